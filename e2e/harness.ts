@@ -1,0 +1,114 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject, afterAll } from 'vitest'
+import { findChromium } from './chromium.mjs'
+
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
+let browser: Browser | null = null
+
+async function getBrowser(): Promise<Browser> {
+  if (browser) return browser
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  browser = await chromium.launch({ executablePath, headless: true, args })
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = null
+})
+
+export function baseURL(): string {
+  return inject('baseURL')
+}
+
+export interface PhoneOptions {
+  userAgent?: string
+  /** values put into localStorage before the app starts (raw strings) */
+  storage?: Record<string, string>
+  /** accept the privacy popup in advance (default true) */
+  privacyAccepted?: boolean
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** console errors and page errors seen so far */
+  errors: string[]
+  goto(path?: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** A phone-sized browser tab with touch. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const b = await getBrowser()
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: options.userAgent ?? IPHONE_UA,
+    baseURL: baseURL(),
+  })
+  const storage = { ...(options.storage ?? {}) }
+  if (options.privacyAccepted ?? true) storage.has_read_privacy = 'true'
+  await context.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem('__qv_seeded')) return
+    sessionStorage.setItem('__qv_seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+  }, storage)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return {
+    context,
+    page,
+    errors,
+    async goto(path = '/mobile/') {
+      await page.goto(path)
+    },
+    close: () => context.close(),
+  }
+}
+
+/** Signs the demo user in through the API and stores the token the way the app does. */
+export async function demoToken(mobile = '13800138000', password = '123456'): Promise<string> {
+  const res = await fetch(`${baseURL()}/shopapi/login/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', version: '2.8.5' },
+    body: JSON.stringify({ account: mobile, password, scene: 1, client: 3 }),
+  })
+  const body = (await res.json()) as { code: number; data: { token: string } }
+  if (body.code !== 1) throw new Error('demo sign-in failed')
+  return body.data.token
+}
+
+/** localStorage entries that make the app start signed in with `token`. */
+export function signedInStorage(token: string): Record<string, string> {
+  return { 'qv:token': JSON.stringify({ value: token, expire: 0 }) }
+}
+
+/** Changes the demo server's test knobs (see server README). */
+export async function setKnobs(knobs: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseURL()}/__demo/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  })
+}
+
+/** Restores the seeded shop and clears the knobs. */
+export async function resetDemo(): Promise<void> {
+  await fetch(`${baseURL()}/__demo/reset`, { method: 'POST' })
+}

@@ -1,0 +1,18 @@
+/** Flash sale, pre-sale, the user's coupons, membership packages. */
+import { GET, POST, type Rec, type PageOf } from './define'
+
+type Paged = { page_no: number; page_size: number }
+type Detail = { id: number | string; address_id?: number | string }
+
+export const apiPresellLists = GET<PageOf<Rec>, Paged>('presell/lists')
+export const apiSeckillLists = GET<PageOf<Rec>>('seckill/lists')
+export const apiSeckillDetail = GET('seckill/detail')
+export const apiSeckillPlace = POST('seckill/place')
+export const apiCouponGet = GET<PageOf<Rec>, { status: number; page_no: number; page_size: number }>('coupon/myCoupon')
+export const apiVipcardLists = GET<PageOf<Rec>, Paged>('vipcard_goods/lists')
+export const apiVipcardDetail = GET<Rec, Detail>('vipcard_goods/detail')
+export const apiDistributionlevelLists = GET<PageOf<Rec>, Paged>('distributionlevel_goods/lists')
+export const apiDistributionlevelDetail = GET<Rec, Detail>('distributionlevel_goods/detail')
+export const apiVantorvipLists = GET<PageOf<Rec>, Paged>('vantorvip_goods/lists')
+export const apiVantorvipDetail = GET<Rec, Detail>('vantorvip_goods/detail')
+export const apiTransferCoupon = POST<Rec, { id: number | string; transfer_in: string }>('coupon/transfer')

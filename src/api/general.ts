@@ -1,0 +1,34 @@
+/** Sign-in, agreements, posters, payment, visits. */
+import { GET, POST, type Rec } from './define'
+
+export interface LoginAnswer {
+  token: string
+  mobile?: string
+  [key: string]: unknown
+}
+
+export const apiVisit = POST('index/visit')
+export const apiPolicyAgreement = GET<Rec, { type: 1 | 2 | 4 | number }>('policy/agreement')
+export const apiAccountLogin = POST<LoginAnswer, { scene?: number; account: string; password?: string; code?: string; client?: number }>('login/account')
+export const apiLoginCaptcha = POST<Rec, { mobile: string }>('sms/sendLoginCode')
+export const apiCheckMobile = POST<Rec, { mobile: string }>('login/check_mobile_user')
+export const apiAppWxLogin = POST<LoginAnswer, { openid: string; access_token: string }>('login/uinAppLogin')
+export const apiAuthLogin = POST<LoginAnswer, { code: string; nickname?: string; headimgurl?: string }>('login/authLogin')
+export const apiToutiaoAuthLogin = POST<LoginAnswer, { code: string; avatarUrl?: string; nickName?: string }>('login/toutiaoLogin')
+export const apiUpdateUser = POST('user/updateUser')
+export const apiRegisterCaptcha = POST<Rec, { mobile: string }>('sms/sendRegisterCode')
+export const apiAccountRegister = POST<Rec, { mobile: string; code?: string; password: string; password_confirm: string }>('account/register')
+export const apiResetPasswordCaptcha = POST<Rec, { mobile: string }>('sms/sendFindPwdCode')
+export const apiResetPassword = POST<Rec, { mobile: string; password: string; password_confirm?: string; code: string }>('login/forgotPassword')
+export const apiGoodsPosterConfig = GET('poster/getGoodsConfig')
+export const apiCouponCardPosterConfig = GET<Rec, { coupon_code: string }>('poster/getCouponCardConfig')
+export const apiPayway = GET<Rec, { from: string; order_id: number | string }>('pay/payWay')
+export const apiPrepay = POST<Rec, { from: string; order_id: number | string; pay_way: number }>('pay/unifiedpay')
+export const apiPayStatus = GET<Rec, { from: string; order_id: number | string }>('pay/payStatus')
+export const apiPayResult = GET<Rec, { order_id: number | string; from: string }>('pay/result')
+
+export const apiConfig = GET('config/getConfig')
+export const apiCodeUrlGet = GET('wechat/codeUrl')
+export const apiInvitePosterConfig = GET('poster/getInviteConfig')
+export const apiMnpQrCode = GET<Rec, { id: number | string; page: string }>('share/getMnQrcode')
+export const apiSubscribe = GET('subscribe/lists')

@@ -1,0 +1,3 @@
+import { GET } from './define'
+
+export const apiLiveRoomLists = GET('live/lists')

@@ -1,0 +1,18 @@
+/** Keys of the values kept in persistent storage through `cache`. */
+export const USER_INFO = 'user_info'
+export const TOKEN = 'token'
+export const BACK_URL = 'back_url'
+export const CONFIG = 'config'
+export const INVITE_CODE = 'invite_code'
+export const THEME_CONFIG = 'theme_config'
+export const YUNDIAN_ID = 'yundian_id'
+
+/** Keys written under literal names by single components. */
+export const OPENIMAGE_ENABLE = 'OPENIMAGE_ENABLE'
+export const OPENIMAGE = 'OPENIMAGE'
+export const OPENIMAGE_NUMBER = 'OPENIMAGE_NUMBER'
+/** Kept in platform storage directly, never through `cache`, so clearing `cache` keeps the consent. */
+export const HAS_READ_PRIVACY = 'has_read_privacy'
+
+const cacheKeys = { USER_INFO, TOKEN, BACK_URL, CONFIG, INVITE_CODE, THEME_CONFIG, YUNDIAN_ID } as const
+export default cacheKeys

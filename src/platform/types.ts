@@ -1,0 +1,174 @@
+/**
+ * Everything the app takes from the device or the browser goes through these interfaces.
+ * `platform/web` implements them for a mobile browser; `platform/testing` is a test double.
+ * The phone-app shell provides its own implementation of the same interfaces.
+ */
+import type { ClientKind } from '@/config/enums'
+
+export interface SystemInfo {
+  /** "android", "ios", "devtools", ... as the system reports it */
+  platform: string
+  /** operating-system name, lower case ("android", "ios", "windows", "macos", "linux") */
+  osName: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  statusBarHeight: number
+  safeAreaBottom: number
+}
+
+export interface StorageService {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  actionSheet(items: string[], options?: { title?: string; cancelText?: string }): Promise<number | null>
+  showLoading(title?: string): void
+  hideLoading(): void
+}
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>
+}
+
+export interface DeviceService {
+  systemInfo(): SystemInfo
+  /** The kind of client this build runs as. */
+  client(): ClientKind
+  /** Ends the app where the platform can; resolves false where it cannot (a browser page). */
+  exit(): Promise<boolean>
+  /** True inside the WeChat browser. */
+  isWeixinBrowser(): boolean
+}
+
+export interface UploadOptions {
+  url: string
+  /** a local file path (app) or a File/Blob (web) */
+  file: string | Blob
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+}
+
+export interface UploadService {
+  uploadFile(options: UploadOptions): Promise<unknown>
+}
+
+export type PayProvider = 'wxpay' | 'alipay' | 'toutiao'
+
+export interface PaymentService {
+  /** Native payment of the phone app or a mini-program. Rejects when the user cancels or it fails. */
+  requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void>
+  /** Sends the browser to an address (web payment hand-offs). */
+  openUrl(url: string): void
+  /** Submits a form built from parsed fields to its action address. */
+  submitForm(action: string, method: string, fields: Record<string, string>): void
+}
+
+export interface ExternalLoginResult {
+  code?: string
+  openid?: string
+  access_token?: string
+  nickname?: string
+  avatar?: string
+}
+
+export interface AuthService {
+  /** WeChat sign-in in the phone app, mini-program code, Toutiao code. */
+  login(provider: 'weixin' | 'toutiao'): Promise<ExternalLoginResult>
+  getUserProfile(): Promise<{ nickName: string; avatarUrl: string }>
+  openSetting(): Promise<void>
+}
+
+export interface ShareContent {
+  title: string
+  summary?: string
+  href: string
+  imageUrl?: string
+}
+
+export interface ShareService {
+  /** True where a native share to a WeChat chat exists (the phone app). */
+  canShareToWeChat(): boolean
+  shareToWeChat(content: ShareContent): Promise<void>
+  /** The browser's share sheet; resolves false where there is none or it was dismissed. */
+  shareWeb(content: ShareContent): Promise<boolean>
+}
+
+export interface MediaService {
+  saveImageToAlbum(src: string): Promise<void>
+  chooseImage(count: number): Promise<Array<{ path: string; file?: Blob }>>
+  previewImage(urls: string[], current?: number): void
+}
+
+export interface ScanService {
+  scanCode(): Promise<string>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationService {
+  getLocation(): Promise<Position>
+  openLocation(options: Position & { name?: string; address?: string }): void
+}
+
+export interface PhoneService {
+  makePhoneCall(phoneNumber: string): void
+}
+
+export interface AudioHandle {
+  play(): void
+  stop(): void
+  destroy(): void
+}
+
+export interface AudioService {
+  create(src: string, options?: { loop?: boolean }): AudioHandle
+}
+
+export interface Platform {
+  storage: StorageService
+  ui: UiService
+  clipboard: ClipboardService
+  device: DeviceService
+  upload: UploadService
+  payment: PaymentService
+  auth: AuthService
+  share: ShareService
+  media: MediaService
+  scan: ScanService
+  location: LocationService
+  phone: PhoneService
+  audio: AudioService
+}

@@ -1,0 +1,72 @@
+import { ClientEnum, type ClientKind, type ClientName } from '@/config/enums'
+import type { DeviceService, SystemInfo } from '../types'
+
+/** Set by the phone-app shell before the bundle runs: `window.__QUORVANE_SHELL__ = { os: 'ios' | 'android' }`. */
+interface ShellMarker {
+  os: 'ios' | 'android'
+  exit?: () => void
+}
+
+function shell(): ShellMarker | undefined {
+  return (globalThis as { __QUORVANE_SHELL__?: ShellMarker }).__QUORVANE_SHELL__
+}
+
+function ua(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+export function detectOs(userAgent: string): string {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod|ios/i.test(userAgent)) return 'ios'
+  if (/windows/i.test(userAgent)) return 'windows'
+  if (/mac os/i.test(userAgent)) return 'macos'
+  if (/linux/i.test(userAgent)) return 'linux'
+  return 'unknown'
+}
+
+/**
+ * The client kind: the phone-app shell, the WeChat browser, or plain mobile web.
+ * `VITE_CLIENT` (a `ClientEnum` member name) forces another kind in development builds.
+ */
+export function detectClient(userAgent: string, forced?: string, shellOs?: string): ClientKind {
+  if (forced && forced in ClientEnum) return ClientEnum[forced as ClientName]
+  if (shellOs === 'ios') return ClientEnum.IOS
+  if (shellOs === 'android') return ClientEnum.ANDROID
+  if (/MicroMessenger/i.test(userAgent)) return ClientEnum.OA_WEIXIN
+  return ClientEnum.H5
+}
+
+export const webDevice: DeviceService = {
+  systemInfo(): SystemInfo {
+    const s = shell()
+    const osName = s?.os ?? detectOs(ua())
+    const w = typeof window === 'undefined' ? 375 : window.innerWidth
+    const h = typeof window === 'undefined' ? 667 : window.innerHeight
+    return {
+      platform: osName === 'ios' || osName === 'android' ? osName : 'devtools',
+      osName,
+      windowWidth: Math.min(w, 500),
+      windowHeight: h,
+      screenWidth: typeof screen === 'undefined' ? w : screen.width,
+      screenHeight: typeof screen === 'undefined' ? h : screen.height,
+      pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
+      statusBarHeight: 0,
+      safeAreaBottom: 0,
+    }
+  },
+  client() {
+    const forced = import.meta.env?.DEV ? import.meta.env.VITE_CLIENT : undefined
+    return detectClient(ua(), forced, shell()?.os)
+  },
+  async exit() {
+    const s = shell()
+    if (s?.exit) {
+      s.exit()
+      return true
+    }
+    return false
+  },
+  isWeixinBrowser() {
+    return /MicroMessenger/i.test(ua())
+  },
+}

@@ -1,0 +1,33 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { MediaService } from '../types'
+
+export const webMedia: MediaService = {
+  async saveImageToAlbum(src) {
+    // A browser has no album: offer the picture as a download.
+    const a = document.createElement('a')
+    a.href = src
+    a.download = `quorvane-${Date.now()}.png`
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  chooseImage(count) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.onchange = () => {
+        const files = Array.from(input.files ?? []).slice(0, count)
+        if (!files.length) return reject(new Error('cancel'))
+        resolve(files.map((file) => ({ path: URL.createObjectURL(file), file })))
+      }
+      input.click()
+    })
+  },
+  previewImage(urls, current = 0) {
+    showImagePreview({ images: urls, startPosition: current, teleport: '#app-frame' })
+  },
+}

@@ -1,0 +1,74 @@
+import { defineStore } from 'pinia'
+import { apiConfig } from '@/api/general'
+import { apiGetUserInfo } from '@/api/user'
+import cache from '@/utils/cache'
+import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
+import { platform } from '@/platform'
+import type { ClientKind } from '@/config/enums'
+
+export interface UserInfo {
+  id?: number
+  code?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+  sn?: string | number
+  [key: string]: unknown
+}
+
+/** The shop configuration; only the members screens read are named. */
+export interface ShopConfig {
+  coerce_mobile?: number | boolean
+  app_pop_agreement?: number | boolean
+  logo?: string
+  name?: string
+  login_way?: number[]
+  register_way?: number[]
+  mnp_wechat_auth?: number | boolean
+  h5_wechat_auth?: number | boolean
+  h5_auto_wechat_auth?: number | boolean
+  app_wechat_auth?: number | boolean
+  toutiao_auth?: number | boolean
+  is_mobile_register_code?: number | boolean
+  domain?: string
+  [key: string]: unknown
+}
+
+export const useAppModule = defineStore('app', {
+  state: () => ({
+    token: (cache.get<string>(TOKEN) ?? '') as string,
+    userInfo: (cache.get<UserInfo>(USER_INFO) ?? {}) as UserInfo,
+    config: (cache.get<ShopConfig>(CONFIG) ?? {}) as ShopConfig,
+    client: platform.device.client() as ClientKind,
+  }),
+  getters: {
+    isLogin: (s) => !!s.token,
+    appConfig: (s) => s.config,
+  },
+  actions: {
+    /** Takes the login answer (it carries the token) and keeps the token. */
+    login(data: { token?: string; [key: string]: unknown }) {
+      this.token = String(data?.token ?? '')
+      cache.set(TOKEN, this.token)
+    },
+    /** Forgets the token and the user record. */
+    logout() {
+      this.token = ''
+      this.userInfo = {}
+      cache.remove(TOKEN)
+      cache.remove(USER_INFO)
+    },
+    async getConfig() {
+      const data = (await apiConfig()) as ShopConfig | undefined
+      this.config = data ?? {}
+      cache.set(CONFIG, this.config)
+      return this.config
+    },
+    async getUser(): Promise<UserInfo> {
+      const data = (await apiGetUserInfo()) as UserInfo | undefined
+      this.userInfo = data ?? {}
+      cache.set(USER_INFO, this.userInfo)
+      return this.userInfo
+    },
+  },
+})

@@ -1,0 +1,18 @@
+import { defineStore } from 'pinia'
+import { apiCartNum } from '@/api/shop'
+
+export const useCartModule = defineStore('cart', {
+  state: () => ({ cartNum: 0 }),
+  actions: {
+    /** Fetches the cart count; signed-out users count 0. */
+    async getCartNum() {
+      try {
+        const data = await apiCartNum()
+        this.cartNum = Number(data?.num) || 0
+      } catch {
+        this.cartNum = 0
+      }
+      return this.cartNum
+    },
+  },
+})

@@ -1,0 +1,40 @@
+import { computed, reactive } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { useAppModule } from './app'
+import { useDecorateModule } from './decorate'
+import { useCartModule } from './cart'
+
+export type { UserInfo, ShopConfig } from './app'
+export type { Tabbar, TabItem } from './decorate'
+export { useAppModule, useDecorateModule, useCartModule }
+
+export const pinia: Pinia = createPinia()
+
+/**
+ * The global store as screens read it: getters without module prefix, the four actions and the
+ * two mutations under their own names.
+ */
+export function useStore() {
+  const app = useAppModule(pinia)
+  const decorate = useDecorateModule(pinia)
+  const cart = useCartModule(pinia)
+  return reactive({
+    token: computed(() => app.token),
+    isLogin: computed(() => app.isLogin),
+    userInfo: computed(() => app.userInfo),
+    appConfig: computed(() => app.appConfig),
+    client: computed(() => app.client),
+    tabbar: computed(() => decorate.tabbar),
+    themeName: computed(() => decorate.themeName),
+    themeColor: computed(() => decorate.themeColor),
+    cartNum: computed(() => cart.cartNum),
+    getConfig: () => app.getConfig(),
+    getDecorateConfig: () => decorate.getDecorateConfig(),
+    getUser: () => app.getUser(),
+    getCartNum: () => cart.getCartNum(),
+    login: (data: { token?: string; [key: string]: unknown }) => app.login(data),
+    logout: () => app.logout(),
+  })
+}
+
+export default useStore

@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './build/rpx.ts'
+
+// Settings (see README):
+//   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
+//   VITE_DEV_BASE_URL   development shop server address ('' = same origin, proxied by `npm run dev`)
+//   VITE_CLIENT         force a client kind in development: H5, OA_WEIXIN, IOS, ANDROID, MP_WEIXIN, MP_TOUTIAO
+//   DEMO_SERVER         where `npm run dev` proxies /shopapi and /static (default http://localhost:8080)
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const demo = env.DEMO_SERVER || 'http://localhost:8080'
+  return {
+    base: '/mobile/',
+    plugins: [
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    server: {
+      port: Number(env.DEV_PORT || 5173),
+      proxy: { '/shopapi': demo, '/static': demo },
+    },
+    build: {
+      outDir: env.CLIENT_OUT_DIR || 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+    },
+  }
+})
