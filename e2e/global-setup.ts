@@ -40,7 +40,7 @@ export default async function setup(project: TestProject) {
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built client in ${dist}`)
   const port = await freePort()
-  server = spawn('npx', ['tsx', 'server/main.ts'], {
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CLIENT_DIST: dist, DEMO_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

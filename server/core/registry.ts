@@ -1,0 +1,69 @@
+import { ApiError } from './envelope'
+import { userIdOf } from './auth'
+
+export type Method = 'GET' | 'POST'
+
+export interface OpContext {
+  /** the query (GET) or the JSON body (POST) */
+  params: Record<string, unknown>
+  token: string
+  /** the signed-in user's id, when the token is valid */
+  userId: number | undefined
+  /** the signed-in user's id; answers code -1 when signed out */
+  requireUser(): number
+  headers: Record<string, string>
+  /** absolute origin of the request, e.g. http://127.0.0.1:8080 */
+  origin: string
+}
+
+export type Handler = (ctx: OpContext) => unknown | Promise<unknown>
+
+interface Op {
+  method: Method
+  handler: Handler
+}
+
+const ops = new Map<string, Op>()
+
+function key(method: Method, path: string): string {
+  return `${method} ${path.replace(/^\/+/, '')}`
+}
+
+/** Registers an operation under /shopapi/<path>. */
+export function define(method: Method, path: string, handler: Handler): void {
+  ops.set(key(method, path), { method, handler })
+}
+
+export const get = (path: string, handler: Handler) => define('GET', path, handler)
+export const post = (path: string, handler: Handler) => define('POST', path, handler)
+
+export function findOp(method: string, path: string): Op | undefined {
+  return ops.get(key(method.toUpperCase() as Method, path))
+}
+
+export function hasPath(path: string): boolean {
+  return findOp('GET', path) !== undefined || findOp('POST', path) !== undefined
+}
+
+export function listOps(): Array<{ method: Method; path: string }> {
+  return [...ops.keys()].map((k) => {
+    const [method, path] = k.split(' ')
+    return { method: method as Method, path }
+  })
+}
+
+export function makeContext(params: Record<string, unknown>, headers: Record<string, string>, origin: string): OpContext {
+  const token = headers['token'] ?? ''
+  const userId = userIdOf(token)
+  return {
+    params,
+    token,
+    userId,
+    headers,
+    origin,
+    requireUser() {
+      if (userId === undefined) throw new ApiError('登录超时，请重新登录', -1, 0)
+      return userId
+    },
+  }
+}

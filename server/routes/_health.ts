@@ -1,0 +1,3 @@
+import { get } from '../core/registry'
+
+get('ping', () => ({ now: Date.now() }))
