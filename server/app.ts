@@ -4,7 +4,7 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, Answer, isEnvelope, ok, fail } from './core/envelope'
-import { findOp, hasPath, makeContext } from './core/registry'
+import { findOp, hasPath, makeContext, pageRoutes } from './core/registry'
 import { knobs, resetKnobs, chance } from './core/knobs'
 import { expireAllTokens } from './core/auth'
 import { resetState } from './core/state'
@@ -86,6 +86,8 @@ export function createApp(options: { clientDist?: string } = {}) {
     resetState()
     return c.json(ok([]))
   })
+
+  for (const r of pageRoutes) app.on(r.method, r.path, r.handler)
 
   // Demo pictures shipped in the repository, same origin so canvases stay untainted.
   app.use('/static/*', serveStatic({ root: relativeRoot(join(here, 'static')), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))

@@ -67,3 +67,16 @@ export function makeContext(params: Record<string, unknown>, headers: Record<str
     },
   }
 }
+
+/** Plain HTTP pages outside /shopapi/ (payment sandboxes): mounted by the app as they are. */
+export interface PageRoute {
+  method: Method
+  path: string
+  handler: (c: import('hono').Context) => Response | Promise<Response>
+}
+
+export const pageRoutes: PageRoute[] = []
+
+export function definePage(method: Method, path: string, handler: PageRoute['handler']): void {
+  pageRoutes.push({ method, path, handler })
+}
