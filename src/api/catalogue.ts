@@ -24,7 +24,7 @@ export interface OperationEntry {
 export function listOperations(): OperationEntry[] {
   const out: OperationEntry[] = []
   for (const [family, mod] of Object.entries(families)) {
-    for (const [name, value] of Object.entries(mod)) {
+    for (const [name, value] of Object.entries(mod).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
       if (isOperation(value)) out.push({ family, name, method: value.method, path: value.path })
     }
   }

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import appConfig from '@/config/app'
 import { APICodeEnum } from '@/config/enums'
 
@@ -87,11 +87,12 @@ export async function settleAnswer(body: unknown): Promise<unknown> {
   return outcomes[outcome](answer as ApiEnvelope)
 }
 
-function createClient(): AxiosInstance {
+function createClient(adapter?: AxiosAdapter): AxiosInstance {
   const client = axios.create({
     baseURL: `${appConfig.baseURL}/shopapi/`,
     timeout: 10000,
     headers: { 'content-type': 'application/json' },
+    adapter,
   })
   client.interceptors.request.use(onRequest)
   return client
@@ -102,10 +103,10 @@ function http(): AxiosInstance {
   return (client ??= createClient())
 }
 
-/** Replaces the transport (tests use a stub adapter). */
-export function setTransport(next: AxiosInstance): void {
-  next.interceptors.request.use(onRequest)
-  client = next
+/** Replaces the transport under the same client settings (tests use a stub adapter). */
+export function setTransport(adapter: AxiosAdapter): AxiosInstance {
+  client = createClient(adapter)
+  return client
 }
 
 async function send(run: () => Promise<{ data: unknown }>): Promise<unknown> {
