@@ -20,6 +20,8 @@ export function createTestPlatform() {
     paymentError: null as Error | null,
     opened: [] as string[],
     forms: [] as Array<{ action: string; method: string; fields: Record<string, string> }>,
+    businessViews: [] as Array<{ businessType: string; extraData: Record<string, unknown> }>,
+    businessViewAnswer: { extraData: { status: 'success' } } as { extraData?: Record<string, unknown> } | Error,
     calls: [] as string[],
     saved: [] as string[],
     shared: [] as unknown[],
@@ -59,6 +61,11 @@ export function createTestPlatform() {
       },
       openUrl: (u) => void state.opened.push(u),
       submitForm: (action, method, fields) => void state.forms.push({ action, method, fields }),
+      openBusinessView: async (o) => {
+        state.businessViews.push(o)
+        if (state.businessViewAnswer instanceof Error) throw state.businessViewAnswer
+        return state.businessViewAnswer
+      },
     },
     auth: {
       login: async () => {

@@ -91,6 +91,20 @@ export interface PaymentService {
   openUrl(url: string): void
   /** Submits a form built from parsed fields to its action address. */
   submitForm(action: string, method: string, fields: Record<string, string>): void
+  /**
+   * Opens a WeChat business view (receipt confirmation: "weappOrderConfirm"). Resolves with the extra
+   * data the view returns; rejects where the view cannot be opened.
+   */
+  openBusinessView(options: BusinessViewOptions): Promise<BusinessViewResult>
+}
+
+export interface BusinessViewOptions {
+  businessType: string
+  extraData: Record<string, unknown>
+}
+
+export interface BusinessViewResult {
+  extraData?: Record<string, unknown>
 }
 
 export interface ExternalLoginResult {

@@ -22,4 +22,7 @@ export const webPayment: PaymentService = {
     document.body.appendChild(form)
     form.submit()
   },
+  async openBusinessView() {
+    throw new Error('当前环境不支持该操作')
+  },
 }
