@@ -20,6 +20,7 @@ export function verifyPassword(password: string, stored: string | undefined): bo
 
 interface Session {
   userId: number
+  issued: number
   expires: number
 }
 
@@ -33,7 +34,8 @@ export function tokenTtl(): number {
 
 export function issueToken(userId: number): string {
   const token = randomBytes(24).toString('hex')
-  sessions().set(token, { userId, expires: Date.now() + tokenTtl() })
+  const now = Date.now()
+  sessions().set(token, { userId, issued: now, expires: now + tokenTtl() })
   return token
 }
 
@@ -42,7 +44,7 @@ export function userIdOf(token: string | undefined | null): number | undefined {
   if (!token) return undefined
   const s = sessions().get(token)
   if (!s) return undefined
-  if (s.expires <= Date.now() || knobs.expiredBefore >= s.expires - tokenTtl()) {
+  if (s.expires <= Date.now() || s.issued <= knobs.expiredBefore) {
     sessions().delete(token)
     return undefined
   }

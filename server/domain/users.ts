@@ -89,8 +89,8 @@ export interface BillLine {
 const DEMO_PASSWORD_HASH = hashPassword('123456')
 
 /** Seed clock: registrations and bill lines are dated from here so every start is the same shop. */
-const SEED_DAY = Date.UTC(2024, 4, 1, 2, 0, 0)
-const DAY = 86400000
+export const SEED_DAY = Date.UTC(2024, 4, 1, 2, 0, 0)
+export const DAY = 86400000
 
 function seedUsers(): DemoUser[] {
   const base = {
@@ -125,7 +125,7 @@ function seedUsers(): DemoUser[] {
       is_distribution: 1,
       openid: 'demo-openid',
       is_auth: 1,
-      total_recharge_amount: 5500,
+      total_recharge_amount: 5550,
       total_order_amount: 500,
       create_time: SEED_DAY,
     },
@@ -143,7 +143,7 @@ function seedUsers(): DemoUser[] {
       user_integral: 120,
       password: DEMO_PASSWORD_HASH,
       first_leader: 1,
-      total_recharge_amount: 200,
+      total_recharge_amount: 150,
       create_time: SEED_DAY + 3 * DAY,
     },
   ]
@@ -156,8 +156,10 @@ function seedBills(): BillLine[] {
   const lines: Array<Omit<BillLine, 'id' | 'left_amount'>> = [
     { user_id: 1, change_amount: 3000, source: 'recharge', remark: '余额充值', create_time: SEED_DAY + 1 * DAY },
     { user_id: 1, change_amount: -500, source: 'order_pay', remark: '下单扣减余额', create_time: SEED_DAY + 2 * DAY },
-    { user_id: 1, change_amount: 2500, source: 'recharge', remark: '余额充值', create_time: SEED_DAY + 5 * DAY },
-    { user_id: 2, change_amount: 200, source: 'recharge', remark: '余额充值', create_time: SEED_DAY + 4 * DAY },
+    { user_id: 2, change_amount: 150, source: 'recharge', remark: '余额充值', create_time: SEED_DAY + 4 * DAY },
+    { user_id: 1, change_amount: 2550, source: 'recharge', remark: '余额充值', create_time: SEED_DAY + 5 * DAY },
+    { user_id: 1, change_amount: -50, source: 'transfer_out', remark: '转账给山茶', create_time: SEED_DAY + 6 * DAY },
+    { user_id: 2, change_amount: 50, source: 'transfer_in', remark: '收到小雀的转账', create_time: SEED_DAY + 6 * DAY },
   ]
   const left = new Map<number, number>()
   return lines.map((l, i) => {
@@ -270,7 +272,8 @@ export function adjustBalance(userId: number, delta: number, remark: string, sou
   user.user_money = after
   if (source === 'recharge' && change > 0) user.total_recharge_amount = round2(user.total_recharge_amount + change)
   const line: BillLine = { id: nextBillId(), user_id: userId, change_amount: change, left_amount: after, source, remark, create_time: Date.now() }
-  bills().push(line)
+  // Nothing moved (a zero amount): no line on the bill.
+  if (change !== 0) bills().push(line)
   return line
 }
 

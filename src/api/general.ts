@@ -1,5 +1,6 @@
 /** Sign-in, agreements, posters, payment, visits. */
 import { GET, POST, type Rec } from './define'
+import { post } from '@/utils/request'
 
 export interface LoginAnswer {
   token: string
@@ -15,7 +16,11 @@ export const apiCheckMobile = POST<Rec, { mobile: string }>('login/check_mobile_
 export const apiAppWxLogin = POST<LoginAnswer, { openid: string; access_token: string }>('login/uinAppLogin')
 export const apiAuthLogin = POST<LoginAnswer, { code: string; nickname?: string; headimgurl?: string }>('login/authLogin')
 export const apiToutiaoAuthLogin = POST<LoginAnswer, { code: string; avatarUrl?: string; nickName?: string }>('login/toutiaoLogin')
-export const apiUpdateUser = POST('user/updateUser')
+/** The profile from the sign-in provider, sent with the new user's token instead of the stored one. */
+export const apiUpdateUser = Object.assign(
+  (params: Rec = {}, token?: string) => post<Rec>('user/updateUser', params, token ? { headers: { token } } : {}),
+  { method: 'POST' as const, path: 'user/updateUser' },
+)
 export const apiRegisterCaptcha = POST<Rec, { mobile: string }>('sms/sendRegisterCode')
 export const apiAccountRegister = POST<Rec, { mobile: string; code?: string; password: string; password_confirm: string }>('account/register')
 export const apiResetPasswordCaptcha = POST<Rec, { mobile: string }>('sms/sendFindPwdCode')

@@ -26,7 +26,33 @@ export const apiAddressAdd = POST('user_address/add')
 export const apiAddressEdit = POST('user_address/update')
 export const apiAddressDel = POST<Rec, { id: number | string }>('user_address/del')
 export const apiAddressSetDefault = POST<Rec, { id: number | string }>('user_address/setDefault')
-export const apiUserCentre = GET('user/center')
+/** The user centre: the user record with the wallet figures and the order counts by status. */
+export interface UserCentre {
+  id?: number
+  sn?: string | number
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  level_name?: string
+  level_image?: string
+  user_money?: string
+  user_integral?: number | string
+  earnings?: string
+  coupon?: number
+  collect?: number
+  is_distribution?: number
+  wait_pay?: number
+  wait_delivery?: number
+  wait_take?: number
+  wait_comment?: number
+  after_sale?: number
+  [key: string]: unknown
+}
+export const apiUserCentre = GET<UserCentre>('user/center')
+/** Binds a mobile number ({ mobile, code }); the code was sent with `apiSmsSend` and the key BDSJHM. */
+export const apiBindMobile = POST<Rec, { mobile: string; code: string }>('user/bindMobile')
+/** An SMS code for a scene of `SMSEnum` ({ mobile, key }). */
+export const apiSmsSend = POST<Rec, { mobile: string; key: string }>('sms/send')
 export const apiUserlevel = GET('user/getUserLevelInfo')
 export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
 export const apiHandleCollectgoods = POST('collect/handleCollectGoods')

@@ -1,27 +1,44 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { routes } from './routes'
 import NotBuilt from './NotBuilt.vue'
 
+type Loader = () => Promise<{ default: Component }>
+
 /** Every screen file, each in its own chunk. A screen's file sits at its route path. */
-const files = import.meta.glob(['../pages/**/*.vue', '../bundle/pages/**/*.vue'])
+const files = import.meta.glob(['../pages/**/*.vue', '../bundle/pages/**/*.vue']) as Record<string, Loader>
 
 export function screenFile(path: string): string {
   return `..${path}.vue`
 }
 
-/** Route paths whose screen is not built yet. */
+/** Route paths whose screen is not built yet; they show the plain "not open yet" page. */
 export function missingScreens(): string[] {
   return routes.map((r) => r.path).filter((p) => !files[screenFile(p)])
 }
 
-const cache = new Map<string, Component>()
+const loaded = new Map<string, Component>()
+const overrides = new Map<string, Loader>()
 
-export function screenFor(path: string): Component {
-  let c = cache.get(path)
-  if (!c) {
-    const loader = files[screenFile(path)] as (() => Promise<{ default: Component }>) | undefined
-    c = loader ? defineAsyncComponent(loader) : NotBuilt
-    cache.set(path, c)
-  }
-  return c
+/** The screen already loaded for a path, if any (so a page opened again draws at once). */
+export function loadedScreen(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
+/**
+ * Loads a route's screen. A route whose screen is not built yet gets the placeholder page; a chunk
+ * that fails to arrive (a lost connection) rejects, so the page can offer to try again.
+ */
+export async function loadScreen(path: string): Promise<Component> {
+  const hit = loaded.get(path)
+  if (hit) return hit
+  const loader = overrides.get(path) ?? files[screenFile(path)]
+  const component = loader ? markRaw((await loader()).default) : NotBuilt
+  loaded.set(path, component)
+  return component
+}
+
+/** For tests: draw `component` for `path` instead of its screen file. */
+export function provideScreen(path: string, component: Component): void {
+  overrides.set(path, async () => ({ default: component }))
+  loaded.delete(path)
 }

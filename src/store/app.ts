@@ -61,13 +61,14 @@ export const useAppModule = defineStore('app', {
     async getConfig() {
       const data = (await apiConfig()) as ShopConfig | undefined
       this.config = data ?? {}
-      cache.set(CONFIG, this.config)
+      cache.set(CONFIG, data ?? {})
       return this.config
     },
     async getUser(): Promise<UserInfo> {
       const data = (await apiGetUserInfo()) as UserInfo | undefined
       this.userInfo = data ?? {}
-      cache.set(USER_INFO, this.userInfo)
+      // the plain record, not the store's reactive copy of it
+      cache.set(USER_INFO, data ?? {})
       return this.userInfo
     },
   },

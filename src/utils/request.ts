@@ -126,8 +126,13 @@ export function get<T = Record<string, unknown>>(path: string, options: { params
   return send(() => http().get(path, { params: options.params })) as Promise<T>
 }
 
-export function post<T = Record<string, unknown>>(path: string, body?: Params | unknown): Promise<T> {
-  return send(() => http().post(path, body ?? {})) as Promise<T>
+/** `options.headers` are sent as they are: a `token` there is sent instead of the stored one. */
+export function post<T = Record<string, unknown>>(
+  path: string,
+  body?: Params | unknown,
+  options: { headers?: Record<string, string> } = {},
+): Promise<T> {
+  return send(() => http().post(path, body ?? {}, options.headers ? { headers: options.headers } : undefined)) as Promise<T>
 }
 
 export default { get, post }

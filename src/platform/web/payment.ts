@@ -1,8 +1,25 @@
 import type { PaymentService } from '../types'
 
+interface WeixinBridge {
+  invoke(name: string, params: unknown, done: (res: { err_msg?: string }) => void): void
+}
+
+/** The WeChat browser's JS bridge, when the page runs inside it. */
+function weixinBridge(): WeixinBridge | undefined {
+  return (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+}
+
 export const webPayment: PaymentService = {
-  async requestPayment() {
-    throw new Error('当前环境不支持该支付方式')
+  async requestPayment(provider, orderInfo) {
+    const bridge = provider === 'wxpay' ? weixinBridge() : undefined
+    if (!bridge) throw new Error('当前环境不支持该支付方式')
+    // WeChat Pay inside the WeChat browser: the bridge takes the server's parameters as they are.
+    await new Promise<void>((resolve, reject) => {
+      bridge.invoke('getBrandWCPayRequest', orderInfo, (res) => {
+        if (res?.err_msg === 'get_brand_wcpay_request:ok') resolve()
+        else reject(new Error(res?.err_msg || 'fail'))
+      })
+    })
   },
   openUrl(url) {
     window.location.href = url
@@ -23,6 +40,7 @@ export const webPayment: PaymentService = {
     form.submit()
   },
   async openBusinessView() {
+    // Only the WeChat mini-program has business views; the receipt is confirmed on the server instead.
     throw new Error('当前环境不支持该操作')
   },
 }

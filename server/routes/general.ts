@@ -1,0 +1,36 @@
+/** Shop configuration, agreements, customer service and visit counting. */
+import { get, post } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { defineState } from '../core/state'
+import { optInt } from '../core/params'
+import { agreementOf } from '../fixtures/agreements'
+import { SERVICE_CONFIG, SHOP_CONFIG } from '../fixtures/shop'
+import { APP_VERSION } from '../domain/version'
+
+get('config/getConfig', (ctx) => ({
+  ...SHOP_CONFIG,
+  login_way: [...SHOP_CONFIG.login_way],
+  register_way: [...SHOP_CONFIG.register_way],
+  transfer_way: [...SHOP_CONFIG.transfer_way],
+  /** the shop's web address: the address this request came to */
+  domain: ctx.origin,
+  version: APP_VERSION,
+}))
+
+get('policy/agreement', (ctx) => {
+  const type = optInt(ctx.params, 'type', 0)
+  const a = agreementOf(type)
+  if (!a) throw new ApiError('协议类型错误')
+  return { type: a.type, name: a.name, content: a.content }
+})
+
+get('service/config', () => ({ ...SERVICE_CONFIG }))
+
+const visits = defineState('visits', () => ({ total: 0, byUser: new Map<number, number>() }))
+
+post('index/visit', (ctx) => {
+  const v = visits()
+  v.total++
+  if (ctx.userId !== undefined) v.byUser.set(ctx.userId, (v.byUser.get(ctx.userId) ?? 0) + 1)
+  return []
+})

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest'
+import {
+  bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsKind, fillStoreName, floatadId,
+  floatadStyle, goodsTarget, hotareaBox, isShown, linkAction, navigationPages, nextEnd, presellName, rootStyle,
+} from './rules'
+import { COUPON_CARD_KINDS, HOME_KINDS, MICRO_KINDS, YUNDIAN_KINDS } from './types'
+
+const u = (n: number) => `calc(${n} * var(--rpx))`
+
+function styleRecord(text: string): Record<string, string> {
+  return Object.fromEntries(text.split(';').map((pair) => pair.split(':') as [string, string]))
+}
+
+describe('which entries draw', () => {
+  it.each([
+    [1, true], [true, true], ['1', true], [0, false], ['0', false], ['', false], [undefined, false], [null, false],
+  ])('show %j draws: %s', (show, drawn) => {
+    expect(isShown(show)).toBe(drawn)
+  })
+
+  it('hosts draw their own kinds; an unknown name draws nothing', () => {
+    expect(drawsKind('banner', HOME_KINDS)).toBe(true)
+    expect(drawsKind('presell', HOME_KINDS)).toBe(true)
+    expect(drawsKind('presell', MICRO_KINDS)).toBe(false)
+    expect(drawsKind('couponcard', HOME_KINDS)).toBe(false)
+    expect(drawsKind('couponcard', COUPON_CARD_KINDS)).toBe(true)
+    expect(drawsKind('yundiantitle', YUNDIAN_KINDS)).toBe(true)
+    expect(drawsKind('presell', YUNDIAN_KINDS)).toBe(false)
+    expect(drawsKind('livestream', HOME_KINDS)).toBe(false)
+    expect(drawsKind(undefined, HOME_KINDS)).toBe(false)
+  })
+})
+
+describe('banner', () => {
+  it.each([
+    [{}, 340 / 750],
+    [{ banner_height: '' }, 340 / 750],
+    [{ banner_height: 0 }, 340 / 750],
+    [{ banner_height: 300 }, 300 / 750],
+    [{ banner_height: '420' }, 420 / 750],
+  ])('styles %j keep the height at %d of the width', (styles, ratio) => {
+    expect(bannerRatio(styles)).toBeCloseTo(ratio)
+  })
+
+  it('keeps the aspect ratio and the converted corner radius', () => {
+    expect(bannerBoxStyle({ border_radius: 8 })).toEqual({ aspectRatio: '750 / 340', borderRadius: u(16) })
+    expect(bannerBoxStyle({ banner_height: 300 })).toEqual({ aspectRatio: '750 / 300', borderRadius: '0' })
+  })
+})
+
+describe('floating ad', () => {
+  const win = { width: 375, height: 680 }
+  const base = { width: 60, height: 60, padding_top: 0, padding_horizontal: 0, padding_bottom: 0 }
+
+  it.each([
+    ['left', 10, 'left', '37.5px'],
+    ['right', 4, 'right', '15px'],
+    ['middle', 30, 'left', '157.5px'],
+  ])('dock_x %s with distance %d places %s at %s', (dock, distance, prop, value) => {
+    const s = styleRecord(floatadStyle({ ...base, dock_x: dock, distance_x: distance, dock_y: 'top', distance_y: 0 }, win))
+    expect(s[prop]).toBe(value)
+  })
+
+  it.each([
+    ['top', 50, 'top', '300px'],
+    ['bottom', 0, 'bottom', '0px'],
+    ['bottom', 100, 'bottom', '600px'],
+    ['middle', 10, 'top', '310px'],
+  ])('dock_y %s with distance %d places %s at %s', (dock, distance, prop, value) => {
+    const s = styleRecord(floatadStyle({ ...base, dock_x: 'left', distance_x: 0, dock_y: dock, distance_y: distance }, win))
+    expect(s[prop]).toBe(value)
+  })
+
+  it('docked bottom at 100 sits 80 px below the top of the window', () => {
+    const s = styleRecord(floatadStyle({ ...base, dock_y: 'bottom', distance_y: 100 }, win))
+    const bottomEdgeFromTop = win.height - parseFloat(s.bottom)
+    expect(bottomEdgeFromTop).toBe(80)
+  })
+
+  it('centred on both axes uses the raw width and height as pixels', () => {
+    const s = styleRecord(floatadStyle({ ...base, width: 100, height: 40, dock_x: 'middle', dock_y: 'middle' }, win))
+    expect(s.left).toBe('137.5px')
+    expect(s.top).toBe('320px')
+    expect(s.width).toBe(u(200))
+    expect(s.height).toBe(u(80))
+  })
+
+  it('is a fixed box with margins, layer and background from its styles', () => {
+    const s = styleRecord(floatadStyle({
+      ...base, padding_top: 5, padding_horizontal: 10, padding_bottom: 0, z_index: 99, bg_color: '#fff',
+      dock_x: 'right', distance_x: 0, dock_y: 'bottom', distance_y: 20,
+    }, win))
+    expect(s).toMatchObject({ position: 'fixed', margin: `${u(10)} ${u(20)} 0`, 'z-index': '99', background: '#fff' })
+  })
+
+  it('gives every ad its own element id', () => {
+    const a = floatadId()
+    const b = floatadId()
+    expect(a).toMatch(/^adcontent-/)
+    expect(a).not.toBe(b)
+  })
+})
+
+describe('links of floating ads and hot areas', () => {
+  it.each([
+    [undefined, { type: 'none' }],
+    [{ path: '' }, { type: 'none' }],
+    [{ path: '/page_tool/quick_share' }, { type: 'share' }],
+    [{ path: '/pages/goods_detail/goods_detail', params: { id: 3 } }, { type: 'push', path: '/pages/goods_detail/goods_detail', query: { id: 3 } }],
+    [{ path: '/pages/page/page' }, { type: 'push', path: '/pages/page/page', query: {} }],
+  ])('%j → %j', (link, action) => {
+    expect(linkAction(link)).toEqual(action)
+  })
+
+  it('hot areas are placed in percent of the picture and kept inside it', () => {
+    expect(hotareaBox({ left: 10, top: 20.5, width: 50, height: 130 })).toEqual({
+      left: '10%', top: '20.5%', width: '50%', height: '100%',
+    })
+  })
+})
+
+describe('texts', () => {
+  it.each([
+    ['', '这里是商品标题'],
+    [undefined, '这里是商品标题'],
+    ['预售新品', '预售新品'],
+  ])('a pre-sale item named %j shows %j', (name, shown) => {
+    expect(presellName(name)).toBe(shown)
+  })
+
+  it.each([
+    ['{{store_name}}的小店', 'A', 'A的小店'],
+    ['欢迎光临{{store_name}}', '花间', '欢迎光临花间'],
+    ['{{store_name}} & {{store_name}}', 'A', 'A & {{store_name}}'],
+    ['没有占位', 'A', '没有占位'],
+    ['{{store_name}}精选', '$&店', '$&店精选'],
+    [undefined, 'A', ''],
+  ])('cloud-store title %j for store %j reads %j', (value, store, shown) => {
+    expect(fillStoreName(value, store)).toBe(shown)
+  })
+
+  it.each([[1, '已领取'], [true, '已领取'], [0, '未领取'], [undefined, '未领取']])('treat card picked %j: %s', (v, s) => {
+    expect(couponcardState(v)).toBe(s)
+  })
+})
+
+describe('boxes', () => {
+  it('widgetRoot applies the outer spacing and the root background', () => {
+    expect(rootStyle({ padding_top: 10, padding_horizontal: 12, padding_bottom: 0, root_bg_color: '#f5f5f5' })).toEqual({
+      background: '#f5f5f5', padding: `${u(20)} ${u(24)} 0`,
+    })
+    expect(rootStyle({})).toEqual({})
+  })
+
+  it.each([[{}, u(20)], [{ height: 30 }, u(60)], [{ height: 0 }, '0']])('blank %j is %s high', (styles, h) => {
+    expect(blankHeight(styles)).toBe(h)
+  })
+
+  it('picture cube layouts give one cell per picture', () => {
+    expect(cubeLayout(1).cells).toHaveLength(2)
+    expect(cubeLayout(3).cells).toHaveLength(4)
+    expect(cubeLayout(5).cells[0]).toEqual({ col: 1, row: 1, colSpan: 1, rowSpan: 2 })
+    expect(cubeLayout(7).cells).toHaveLength(4)
+    expect(cubeLayout('unknown').columns).toBe(2)
+  })
+
+  it('navigation icons page by rows only in the swipe layout', () => {
+    const items = Array.from({ length: 12 }, (_, i) => i)
+    expect(navigationPages(items, 5, 2, 1)).toEqual([items])
+    expect(navigationPages(items, 5, 1, 2)).toEqual([[0, 1, 2, 3, 4], [5, 6, 7, 8, 9], [10, 11]])
+    expect(navigationPages([], 5, 1, 1)).toEqual([])
+  })
+})
+
+describe('goods and activities', () => {
+  it('goods open their detail; the cloud store front passes its store along', () => {
+    expect(goodsTarget(5)).toEqual({ path: '/pages/goods_detail/goods_detail', query: { id: 5 } })
+    expect(goodsTarget(5, 0)).toEqual({ path: '/pages/goods_detail/goods_detail', query: { id: 5 } })
+    expect(goodsTarget(5, 7)).toEqual({ path: '/pages/goods_detail/goods_detail', query: { id: 5, yundian_id: 7 } })
+  })
+
+  it('the strip counts down to the earliest running end', () => {
+    const now = 1_000_000_000
+    const items = [{ end_time: now / 1000 - 5 }, { end_time: now / 1000 + 3600 }, { end_time: now / 1000 + 60 }, {}]
+    expect(nextEnd(items, now)).toBe(60)
+    expect(nextEnd([{ end_time: now / 1000 - 1 }], now)).toBe(0)
+  })
+})

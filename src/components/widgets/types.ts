@@ -1,0 +1,34 @@
+/** Shapes the decoration widgets read. Every field is documented in docs/decoration.md. */
+import type { DecorationLink } from '@/components/item/link'
+
+export type { WidgetRecord } from '@/api/shop'
+export type { DecorationLink }
+
+/** A record of the decoration (content or styles) as it arrives: values are checked where read. */
+export type Rec = Readonly<Record<string, unknown>>
+
+/** A goods entry of the goods group, tabs and recommended-goods widgets. */
+export interface WidgetGoods {
+  id: number | string
+  name?: string
+  image?: string
+  /** price shown in the theme colour */
+  price?: string | number
+  /** market price, struck through when not zero */
+  market_price?: string | number
+  /** sold so far */
+  sales_sum?: number | string
+  [key: string]: unknown
+}
+
+/** Widget names as the hosts draw them (an entry whose name the host does not know draws nothing). */
+export const HOME_KINDS = [
+  'search', 'navigation', 'banner', 'title', 'rubik', 'notice', 'blank', 'floatad', 'separate',
+  'goodsgroup', 'tabs', 'coupon', 'seckill', 'presell', 'spellgroup', 'video', 'graphic', 'hotarea',
+] as const
+export const MICRO_KINDS = HOME_KINDS.filter((k) => k !== 'presell')
+export const YUNDIAN_KINDS = ['yundiantitle', ...MICRO_KINDS]
+export const COUPON_CARD_KINDS = [...HOME_KINDS, 'couponcard']
+export const DETAIL_KINDS = ['reviews', 'goodsrecom'] as const
+export const CART_KINDS = ['goodsrecom'] as const
+export const CATEGORY_KINDS = ['search', 'category'] as const

@@ -1,0 +1,42 @@
+import { describe, it, expect } from 'vitest'
+import { routes } from '@/router'
+import { ALL_ORDERS, FIGURES, ORDER_ENTRIES, SERVICES, badgeText, entryTarget, figureText } from './rules'
+
+describe('user centre entries', () => {
+  it('every entry opens a page of the route table', () => {
+    const paths = new Set(routes.map((r) => r.path))
+    const missing = [ALL_ORDERS, ...ORDER_ENTRIES, ...FIGURES, ...SERVICES].filter((e) => !paths.has(e.path))
+    expect(missing).toEqual([])
+  })
+
+  it('the order entries by status open the order list with their mode', () => {
+    const modes = ORDER_ENTRIES.filter((e) => e.query?.mode).map((e) => [e.name, e.query!.mode])
+    expect(modes).toEqual([['待付款', 'pay'], ['待发货', 'delivery'], ['待收货', 'take']])
+    expect(ALL_ORDERS.query).toEqual({ mode: 'all' })
+  })
+
+  it.each([
+    ['signed out, needs sign-in', SERVICES[0], false, 'login'],
+    ['signed out, open entry', SERVICES.find((s) => s.open)!, false, { path: SERVICES.find((s) => s.open)!.path, query: {} }],
+    ['signed in', ORDER_ENTRIES[0], true, { path: '/pages/order_list/order_list', query: { mode: 'pay' } }],
+  ])('%s', (_, entry, signedIn, target) => {
+    expect(entryTarget(entry, signedIn)).toEqual(target)
+  })
+})
+
+describe('badges and figures', () => {
+  it.each([
+    [0, ''], [undefined, ''], ['3', '3'], [99, '99'], [100, '99+'], [-1, ''], ['x', ''],
+  ])('count %j shows %j', (count, text) => {
+    expect(badgeText(count)).toBe(text)
+  })
+
+  it.each([
+    [{ user_money: '12.50' }, 'user_money', true, '12.50'],
+    [{ user_integral: 0 }, 'user_integral', true, '0'],
+    [{}, 'coupon', true, '0'],
+    [{ user_money: '12.50' }, 'user_money', false, '-'],
+  ] as const)('%j %s signed in %s shows %s', (centre, key, signedIn, text) => {
+    expect(figureText(centre, key, signedIn)).toBe(text)
+  })
+})
