@@ -254,7 +254,7 @@ export function couponsForSettlement(userId: number, lines: PricedLine[]) {
     const out = heldOutcome(uc, lines)
     const rec = { id: uc.id, coupon_id: c.id, ...amounts(c), condition_tips: conditionText(c), use_time_text2: heldValidity(uc), goods_tips: scopeText(c) }
     if (out.ok) usable.push({ ...rec, discount: out.discount, discount_amount: money(out.discount) })
-    else unusable.push({ ...rec, fail_use_tips: out.reason, fail_use_detail: out.detail ? [out.detail] : [] })
+    else unusable.push({ ...rec, fail_use_tips: out.reason, fail_use_detail: out.detail ? [out.detail] : '' })
   }
   usable.sort((a, b) => b.discount - a.discount || Number(a.id) - Number(b.id))
   return {

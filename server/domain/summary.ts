@@ -10,10 +10,8 @@ export interface OrderCounts {
   after_sale: number
 }
 
-const NO_ORDERS: OrderCounts = { wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 }
-
 export function orderCounts(_userId: number): OrderCounts {
-  return { ...NO_ORDERS }
+  return { wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 }
 }
 
 export function couponCount(_userId: number): number {

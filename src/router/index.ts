@@ -183,7 +183,13 @@ export interface StartOptions {
  * Starts the stack from the address: that page alone (values from the address arrive as text), or
  * the entry page. After a reload the page gets back the typed query it had.
  */
-export function startRouter(options: StartOptions = {}): PageEntry {
+export function startRouter(options?: StartOptions): PageEntry
+/** The older form: the address first, `{ history: false }` to stay away from the address bar. */
+export function startRouter(url: string, options?: { history?: boolean }): PageEntry
+export function startRouter(first: StartOptions | string = {}, legacy: { history?: boolean } = {}): PageEntry {
+  const options: StartOptions = typeof first === 'string'
+    ? { url: first, history: legacy.history === false ? false : undefined }
+    : first
   stopListening?.()
   stopListening = null
   const port = options.history === undefined

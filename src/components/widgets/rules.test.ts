@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsKind, fillStoreName, floatadId,
-  floatadStyle, goodsTarget, hotareaBox, isShown, linkAction, navigationPages, nextEnd, presellName, rootStyle,
+  floatadStyle, goodsTarget, hotareaBox, isShown, navigationPages, nextEnd, presellName, rootStyle,
 } from './rules'
 import { COUPON_CARD_KINDS, HOME_KINDS, MICRO_KINDS, YUNDIAN_KINDS } from './types'
 
@@ -101,17 +101,7 @@ describe('floating ad', () => {
   })
 })
 
-describe('links of floating ads and hot areas', () => {
-  it.each([
-    [undefined, { type: 'none' }],
-    [{ path: '' }, { type: 'none' }],
-    [{ path: '/page_tool/quick_share' }, { type: 'share' }],
-    [{ path: '/pages/goods_detail/goods_detail', params: { id: 3 } }, { type: 'push', path: '/pages/goods_detail/goods_detail', query: { id: 3 } }],
-    [{ path: '/pages/page/page' }, { type: 'push', path: '/pages/page/page', query: {} }],
-  ])('%j → %j', (link, action) => {
-    expect(linkAction(link)).toEqual(action)
-  })
-
+describe('hot areas', () => {
   it('hot areas are placed in percent of the picture and kept inside it', () => {
     expect(hotareaBox({ left: 10, top: 20.5, width: 50, height: 130 })).toEqual({
       left: '10%', top: '20.5%', width: '50%', height: '100%',

@@ -3,7 +3,7 @@
  * the texts read and where taps lead. The widget components only wire these to their drawing.
  */
 import { px2rpx, rpx } from '@/utils/units'
-import type { DecorationLink, Rec } from './types'
+import type { Rec } from './types'
 
 /** A number from the decoration data, or the fallback when it is missing or not a number. */
 export function num(value: unknown, fallback = 0): number {
@@ -106,24 +106,6 @@ export function indicatorAlign(align: unknown): 'flex-start' | 'center' | 'flex-
   return align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center'
 }
 
-/* ---------------- links of floating ads and hot areas ---------------- */
-
-export const QUICK_SHARE = '/page_tool/quick_share'
-
-export type LinkAction =
-  | { type: 'none' }
-  | { type: 'share' }
-  | { type: 'push'; path: string; query: Record<string, unknown> }
-
-/** What a tap on a floating ad or a hot area does with its link. */
-export function linkAction(link: DecorationLink | null | undefined): LinkAction {
-  const path = text(link?.path)
-  if (!path) return { type: 'none' }
-  if (path === QUICK_SHARE) return { type: 'share' }
-  const params = link?.params
-  return { type: 'push', path, query: params && typeof params === 'object' ? { ...params } : {} }
-}
-
 /* ---------------- floating ad ---------------- */
 
 export interface WindowSize {
@@ -172,7 +154,7 @@ export function floatadId(): string {
 /* ---------------- hot area ---------------- */
 
 /** A tap area of a hot area: its box in percent of the picture (`left`, `top`, `width`, `height`). */
-export function hotareaBox(area: Rec): Record<string, string> {
+export function hotareaBox(area: { left?: unknown; top?: unknown; width?: unknown; height?: unknown }): Record<string, string> {
   const clamp = (v: unknown) => Math.min(100, Math.max(0, num(v)))
   return {
     left: `${clamp(area.left)}%`,
@@ -366,4 +348,45 @@ export function soldPercent(item: Rec): number {
   const stock = num(item.stock)
   if (sales + stock <= 0) return 0
   return Math.min(100, Math.round((sales / (sales + stock)) * 100))
+}
+
+/* ---------------- reviews ---------------- */
+
+export interface ReviewEntry {
+  avatar?: string
+  nickname?: string
+  goods_comment?: number | string
+  create_time?: string
+  spec_value_str?: string
+  comment?: string
+  image?: string[]
+  [key: string]: unknown
+}
+
+export interface ReviewSummary {
+  /** share of good reviews as a text such as "98%" ('' when unknown) */
+  percent: string
+  /** number of reviews */
+  count: number
+  entries: ReviewEntry[]
+}
+
+/**
+ * The review summary of a goods item as the reviews widget reads it: `percent` (or `goods_rate`),
+ * `count` (or `num`), and the entries in `lists` (or a single `one`). An empty list or record is
+ * no summary.
+ */
+export function reviewSummary(comment: unknown, max: number): ReviewSummary {
+  const c = (comment && typeof comment === 'object' && !Array.isArray(comment) ? comment : {}) as Rec
+  let entries: ReviewEntry[] = list<ReviewEntry>(c.lists)
+  if (!entries.length && c.one && typeof c.one === 'object') entries = [c.one as ReviewEntry]
+  const count = Math.max(num(c.count ?? c.num), entries.length)
+  const rate = text(c.percent ?? c.goods_rate)
+  return { percent: rate, count, entries: entries.slice(0, Math.max(1, max)) }
+}
+
+/** Pictures of a review entry: the first `shown` and, when there are more, the badge of the total. */
+export function reviewPictures(images: unknown, shown = 3): { pictures: string[]; badge: string } {
+  const all = list<string>(images).filter((s) => typeof s === 'string' && s)
+  return { pictures: all.slice(0, shown), badge: all.length > shown ? `共${all.length}张` : '' }
 }

@@ -9,6 +9,7 @@ import { configureRequest, setTransport } from '@/utils/request'
 import cache from '@/utils/cache'
 import { BACK_URL, INVITE_CODE } from '@/config/cachekey'
 import { ClientEnum } from '@/config/enums'
+import type { LoginAnswer } from '@/api/general'
 import {
   appLogin, checkLogin, externalEntry, firstLoginType, goBack, handleSubmitInfo, loginFun, loginLooksDisabled,
   loginParams, mnpLogin, nextLoginType, oaAutoLogin, getCodeUrl, sendLoginCode, switchLinkText, ttLogin,
@@ -201,6 +202,17 @@ describe('loginHandle through the sign-in sequences', () => {
     expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index'])
   })
 
+  it('a second tap while the first sign-in is on its way signs in once and leaves one page', async () => {
+    resetRouter()
+    startRouter({ history: false, url: '/mobile/pages/index/index' })
+    router.push('/pages/goods_search/goods_search')
+    router.push('/pages/login/login')
+    const [first, second] = await Promise.all([loginFun(form(), gate(true)), loginFun(form(), gate(true))])
+    expect([first, second]).toEqual([true, false])
+    expect(server.paths().filter((p) => p === 'login/account')).toHaveLength(1)
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/goods_search/goods_search'])
+  })
+
   it('a rejected sign-in stays on the screen', async () => {
     fakeServer({})
     expect(await loginFun(form(), gate(true))).toBe(false)
@@ -267,7 +279,7 @@ describe('client sequences', () => {
       'user/info': () => ({}),
       'cart/num': () => ({ num: 0 }),
     })
-    let kept: Record<string, unknown> | null = null
+    let kept: LoginAnswer | null = null
     await mnpLogin(gate(true), (d) => (kept = d))
     expect(kept).toMatchObject({ token: 'tok-fresh', is_new_user: 1 })
     expect(useStore().isLogin).toBe(false)

@@ -150,14 +150,19 @@ export function loginHandle(data: LoginAnswer): void {
   goBack()
 }
 
+/** A mobile sign-in is on its way: a second tap must not sign in twice and leave two pages. */
+let signingIn = false
+
 /** "登录": the checks, then the sign-in. Resolves true when signed in. */
 export async function loginFun(form: LoginForm, gate: AgreementGate): Promise<boolean> {
+  if (signingIn) return false
   const failed = checkLogin(form, gate.agreed())
   if (failed) {
     if ('toast' in failed) toast(failed.toast)
     else gate.prompt()
     return false
   }
+  signingIn = true
   try {
     const data = await apiAccountLogin(loginParams(form) as Parameters<typeof apiAccountLogin>[0])
     loginHandle(data)
@@ -165,6 +170,8 @@ export async function loginFun(form: LoginForm, gate: AgreementGate): Promise<bo
   } catch (err) {
     console.log(err, 'loginFun')
     return false
+  } finally {
+    signingIn = false
   }
 }
 

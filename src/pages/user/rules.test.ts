@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { routes } from '@/router'
-import { ALL_ORDERS, FIGURES, ORDER_ENTRIES, SERVICES, badgeText, entryTarget, figureText } from './rules'
+import { ALL_ORDERS, FIGURES, MESSAGES, ORDER_ENTRIES, SERVICES, SETTINGS, badgeText, entryTarget, figureText } from './rules'
 
 describe('user centre entries', () => {
   it('every entry opens a page of the route table', () => {
     const paths = new Set(routes.map((r) => r.path))
-    const missing = [ALL_ORDERS, ...ORDER_ENTRIES, ...FIGURES, ...SERVICES].filter((e) => !paths.has(e.path))
+    const missing = [ALL_ORDERS, MESSAGES, SETTINGS, ...ORDER_ENTRIES, ...FIGURES, ...SERVICES].filter((e) => !paths.has(e.path))
     expect(missing).toEqual([])
   })
 

@@ -52,11 +52,13 @@ export const SERVICES: readonly CentreEntry[] = [
   { name: '每日签到', icon: 'calendar-o', path: '/bundle/pages/user_sign/user_sign' },
   { name: '会员中心', icon: 'vip-card-o', path: '/bundle/pages/user_vip/user_vip' },
   { name: '我的云店', icon: 'shop-o', path: '/pages/yundian/manage' },
-  { name: '消息中心', icon: 'chat-o', path: '/bundle/pages/message_center/message_center' },
   { name: '商城公告', icon: 'volume-o', path: '/bundle/pages/store_notice/store_notice', open: true },
   { name: '在线客服', icon: 'service-o', path: '/bundle/pages/service/service', open: true },
-  { name: '个人设置', icon: 'setting-o', path: '/bundle/pages/user_profile/user_profile' },
 ]
+
+/** The two controls of the header: messages and settings. */
+export const MESSAGES: CentreEntry = { name: '消息', icon: 'chat-o', path: '/bundle/pages/message_center/message_center' }
+export const SETTINGS: CentreEntry = { name: '设置', icon: 'setting-o', path: '/bundle/pages/user_profile/user_profile' }
 
 /** The badge of a count: nothing for 0 (or no figure), "99+" above 99. */
 export function badgeText(count: unknown): string {

@@ -1,0 +1,156 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { baseURL, openPhone, signedInStorage, type Phone } from './harness'
+
+// Goods of the seeded shop this journey relies on: a T-shirt with colour and size where "墨黑 / S"
+// is sold out, and the Vantor member gift package (order_kind 18).
+const TSHIRT = 1
+const VANTOR_PACKAGE = 47
+
+async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = ''): Promise<T> {
+  const res = await fetch(`${baseURL()}/shopapi/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', version: '2.8.5', token },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
+  return answer.data
+}
+
+/** A member of its own, so the cart and the address book of this journey are nobody else's. */
+async function freshMember(): Promise<string> {
+  const mobile = `137${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
+  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
+  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
+  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
+  return token
+}
+
+async function openDetail(phone: Phone, id: number | string): Promise<void> {
+  await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${id}`)
+  await phone.page.locator('[data-page="/pages/goods_detail/goods_detail"] .buy-bar').waitFor()
+}
+
+function sheet(phone: Phone) {
+  return phone.page.locator('.goods-spec:visible')
+}
+
+describe('goods detail', () => {
+  let phone: Phone
+  afterEach(() => phone?.close())
+
+  it('opens a goods item from the home page', async () => {
+    phone = await openPhone()
+    await phone.goto('/mobile/')
+    const home = phone.page.locator('[data-page="/pages/index/index"]')
+    await home.waitFor()
+    const card = home.locator('.goods-list__item').first()
+    await card.waitFor({ timeout: 15000 })
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await phone.page.waitForURL(/\/mobile\/pages\/goods_detail\/goods_detail\?id=\d+/)
+    const detail = phone.page.locator('[data-page="/pages/goods_detail/goods_detail"]')
+    await detail.getByRole('button', { name: '立即购买' }).waitFor()
+    await expect(detail.locator('.name-row__name').textContent()).resolves.toBeTruthy()
+  })
+
+  it('chooses a specification: a sold-out value is disabled; adding to the cart grows the badge', async () => {
+    const token = await freshMember()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await openDetail(phone, TSHIRT)
+    const page = phone.page
+    await page.screenshot({ path: '/tmp/detail-page.png' })
+
+    await page.getByRole('button', { name: /^选择/ }).click()
+    const spec = sheet(phone)
+    await spec.getByRole('option', { name: '本白' }).waitFor()
+    // 本白 / S is the first item in stock; 墨黑 with S would be sold out
+    await expect(spec.getByRole('option', { name: 'S', exact: true }).getAttribute('aria-selected')).resolves.toBe('true')
+    await expect(spec.getByRole('option', { name: '墨黑' }).getAttribute('aria-disabled')).resolves.toBe('true')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/detail-spec.png' })
+    await spec.getByRole('option', { name: '墨黑' }).click()
+    await expect(spec.getByRole('option', { name: '本白' }).getAttribute('aria-selected')).resolves.toBe('true')
+
+    await spec.getByRole('option', { name: 'M', exact: true }).click()
+    await expect(spec.getByRole('option', { name: '墨黑' }).getAttribute('aria-disabled')).resolves.toBe('false')
+    await spec.getByRole('option', { name: '墨黑' }).click()
+    await spec.getByRole('button', { name: '加入购物车' }).click()
+    await page.getByText('已加入购物车').waitFor()
+    await page.getByRole('button', { name: '购物车，1件' }).waitFor()
+    await expect(page.locator('.row__text', { hasText: '已选' }).textContent()).resolves.toContain('墨黑')
+
+    // the buy bar's own cart button opens the sheet with only the cart button
+    await page.locator('.buy-bar').getByRole('button', { name: '加入购物车' }).click()
+    await expect(sheet(phone).locator('.spec__btn').allTextContents()).resolves.toEqual(['加入购物车'])
+    await sheet(phone).locator('.van-stepper__plus').click()
+    await sheet(phone).getByRole('button', { name: '加入购物车' }).click()
+    await page.getByRole('button', { name: '购物车，3件' }).waitFor()
+    const count = await api<{ num: number }>('cart/num', undefined, token)
+    expect(count.num).toBe(3)
+  })
+
+  it('buys now and reaches settlement with the order kind, the item and the address', async () => {
+    const token = await freshMember()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await openDetail(phone, TSHIRT)
+    await phone.page.locator('.buy-bar').getByRole('button', { name: '立即购买' }).click()
+    const spec = sheet(phone)
+    await expect(spec.locator('.spec__btn').allTextContents()).resolves.toEqual(['立即购买'])
+    await spec.getByRole('button', { name: '立即购买' }).click()
+    await phone.page.waitForURL(/\/pages\/goods_order\/goods_order/)
+    const url = new URL(phone.page.url())
+    expect(url.searchParams.get('from')).toBe('0')
+    const payload = JSON.parse(url.searchParams.get('payload') ?? '{}')
+    const detail = await api<{ spec_value_list: Array<{ id: number; spec_value_ids: string; stock: number }> }>(`goods/detail?id=${TSHIRT}`, undefined, token)
+    const firstInStock = detail.spec_value_list.find((i) => i.stock > 0)!
+    expect(payload).toEqual({ source: 'buy_now', goods: [{ goods_num: 1, item_id: firstInStock.id }] })
+  })
+
+  it('redirects a package goods item to its own detail page', async () => {
+    phone = await openPhone()
+    await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${VANTOR_PACKAGE}`)
+    await phone.page.getByText('页面跳转商品详情').waitFor()
+    await phone.page.locator('.van-dialog').getByRole('button').last().click()
+    await phone.page.waitForURL(new RegExp(`/bundle/pages/vantorvipgoods_detail/vantorvipgoods_detail\\?id=${VANTOR_PACKAGE}`))
+  })
+
+  it('chooses an address from the delivery row and shows it', async () => {
+    const token = await freshMember()
+    for (const [contact, province, city, district] of [
+      ['周一', 440000, 440300, 440305],
+      ['周二', 310000, 310100, 310115],
+    ] as const) {
+      await api('user_address/add', { contact, telephone: '13711112222', province_id: province, city_id: city, district_id: district, address: '测试路 1 号' }, token)
+    }
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await openDetail(phone, TSHIRT)
+    const page = phone.page
+    await page.getByRole('button', { name: /^配送/ }).click()
+    await page.waitForURL(/\/pages\/address\/address\?type=1/)
+    const list = page.locator('[data-page="/pages/address/address"]')
+    await list.getByRole('button', { name: /选择 周二/ }).click()
+    await page.waitForURL(/\/pages\/goods_detail\/goods_detail/)
+    await page.getByText('配送至：上海市 上海市 浦东新区').waitFor()
+  })
+
+  it('generates a poster and shows its preview', async () => {
+    const token = await freshMember()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await openDetail(phone, TSHIRT)
+    const page = phone.page
+    await page.locator('.name-row').getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '生成海报' }).click()
+    const preview = page.getByRole('img', { name: '分享海报' })
+    await preview.waitFor({ timeout: 15000 })
+    const size = await preview.evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, h: img.naturalHeight, src: img.src }))
+    expect(size.w).toBeGreaterThan(600)
+    expect(size.h / size.w).toBeCloseTo(1.6, 1)
+    expect(size.src.startsWith('blob:')).toBe(true)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: '/tmp/detail-poster.png' })
+    await page.getByRole('button', { name: '保存图片到相册' }).click()
+    await page.getByText('保存成功').waitFor()
+    expect(phone.errors.filter((e) => /taint|SecurityError/i.test(e))).toEqual([])
+  })
+})

@@ -1,0 +1,197 @@
+/**
+ * Goods family: detail, coupons of a goods, the buy check, lists, favourites and reviews.
+ *
+ * goods/lists (GET) takes, besides page_no/page_size, any of:
+ *   category_id   a first- or second-level category id
+ *   name          words of the goods name (also `keyword`)
+ *   price, sale   sort by price or by sales: "asc" or "desc" (price wins when both are set)
+ *   is_member_price 1: only goods with member prices
+ *   min_price, max_price  price range of the cheapest item
+ *   brand_id      one brand
+ */
+import { get, post } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { money, needId, optInt, optStr, pageOf } from '../core/params'
+import {
+  allGoods, brands, categoryIds, findGoods, findItem, goodsCard, guaranteesOf, isListed, itemRecord, leadItem,
+  levelPrices, memberPrice, totalStock, type Goods,
+} from '../domain/goods'
+import { findUser, levelOf } from '../domain/users'
+import { defaultAddress, findAddress } from '../domain/addresses'
+import { freightTips } from '../domain/pricing'
+import { cartGoodsNum } from '../domain/cart'
+import { boughtNum } from '../domain/orders'
+import { couponsForGoods, offerRecord } from '../domain/coupons'
+import { collectsOf, isCollected, setCollect } from '../domain/collects'
+import { goodRate, REVIEW_CATEGORIES, reviewRecord, reviewsOf, reviewSummary } from '../domain/comments'
+import { lineRefusal } from '../domain/settlement'
+
+type P = Record<string, unknown>
+
+function goodsOr404(p: P, key = 'id'): Goods {
+  const id = Number(p[key])
+  const goods = Number.isInteger(id) && id > 0 ? findGoods(id) : undefined
+  if (!goods) throw new ApiError('该商品不存在')
+  return goods
+}
+
+get('goods/detail', (ctx) => {
+  const p = ctx.params
+  const goods = goodsOr404(p)
+  if (optInt(p, 'visit', 0) === 1) goods.click_num += 1
+  const userId = ctx.userId
+  const user = findUser(userId)
+  const lead = leadItem(goods)
+  const member = memberPrice(goods, lead, userId)
+  const addressId = optInt(p, 'address_id', 0)
+  const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
+  const levels = goods.member ? Object.fromEntries(goods.items.map((i) => [i.id, levelPrices(goods, i, userId)])) : undefined
+  return {
+    id: goods.id,
+    name: goods.name,
+    remark: goods.remark,
+    image: goods.image,
+    goods_image: [...goods.goods_image],
+    video: goods.video,
+    video_cover: goods.video_cover,
+    poster: goods.poster,
+    order_kind: goods.order_kind,
+    type: goods.type,
+    status: goods.status,
+    category_id: goods.category_id,
+    sell_price: money(lead.sell_price),
+    lineation_price: money(lead.lineation_price),
+    member_price: member === undefined ? '' : money(member),
+    member_level: user && member !== undefined ? { id: levelOf(user).id, name: levelOf(user).name } : {},
+    ...(levels ? { levels_discount: levels } : {}),
+    stock_show: goods.stock_show,
+    total_stock: totalStock(goods),
+    sales_num: goods.sales_num,
+    click_num: goods.click_num,
+    unit_name: goods.unit_name,
+    limit_type: goods.limit_type,
+    limit_value: goods.limit_value,
+    buy_num: userId ? boughtNum(userId, goods.id) : 0,
+    cart_goods_num: userId ? cartGoodsNum(userId, goods.id) : 0,
+    spec_type: goods.spec_type,
+    spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
+    spec_value_list: goods.items.map((i) => itemRecord(goods, i, userId)),
+    ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
+    free_shipping_tips: address ? freightTips(goods, lead.sell_price, address.province) : '',
+    service_guarantee: guaranteesOf(goods),
+    fuwushang_text: goods.provider,
+    distribution: {
+      is_show: !!user?.is_distribution && goods.commission > 0,
+      ratio: goods.commission,
+      earnings: money((lead.sell_price * goods.commission) / 100),
+    },
+    goods_comment: reviewSummary(goods.id),
+    is_collect: isCollected(userId, goods.id) ? 1 : 0,
+    presell: 0,
+    is_express: goods.is_express,
+    is_selffetch: goods.is_selffetch,
+    content: goods.content,
+  }
+})
+
+get('goods/marketing', (ctx) => {
+  const goods = goodsOr404(ctx.params)
+  return { coupon: couponsForGoods(goods).map((c) => offerRecord(c, ctx.userId)) }
+})
+
+/**
+ * The selector asks before every buy or add. Without an item (a group left unchosen) there is nothing
+ * to check yet, and the selector then asks for the missing choice itself.
+ */
+post('goods/checkCanBuy', (ctx) => {
+  const userId = ctx.requireUser()
+  const p = ctx.params
+  if (p.item_id === undefined || p.item_id === null || p.item_id === '') return []
+  const hit = findItem(Number(p.item_id))
+  if (!hit) throw new ApiError('商品不存在')
+  const num = p.num === undefined ? 1 : Number(p.num)
+  if (!Number.isInteger(num) || num < 1) throw new ApiError('商品数量错误')
+  const why = lineRefusal(userId, hit.goods, hit.item, num, num)
+  if (why) throw new ApiError(why)
+  return []
+})
+
+function matches(g: Goods, p: P, userId: number | undefined): boolean {
+  const cat = optInt(p, 'category_id', 0) || optInt(p, 'cate_id', 0)
+  if (cat && !categoryIds(cat).includes(g.category_id)) return false
+  const words = (optStr(p, 'name') || optStr(p, 'keyword')).toLowerCase().split(/\s+/).filter(Boolean)
+  if (words.length && !words.every((w) => g.name.toLowerCase().includes(w) || g.remark.toLowerCase().includes(w))) return false
+  const brand = optInt(p, 'brand_id', 0)
+  if (brand && g.brand_id !== brand) return false
+  if (optInt(p, 'is_member_price', 0) === 1 && !g.member) return false
+  const price = leadItem(g).sell_price
+  const min = Number(p.min_price)
+  const max = Number(p.max_price)
+  if (p.min_price !== undefined && p.min_price !== '' && Number.isFinite(min) && price < min) return false
+  if (p.max_price !== undefined && p.max_price !== '' && Number.isFinite(max) && price > max) return false
+  void userId
+  return true
+}
+
+function sorter(p: P): (a: Goods, b: Goods) => number {
+  const dir = (v: string) => (v === 'asc' ? 1 : v === 'desc' ? -1 : 0)
+  const price = dir(optStr(p, 'price'))
+  const sale = dir(optStr(p, 'sale'))
+  if (price) return (a, b) => price * (leadItem(a).sell_price - leadItem(b).sell_price) || a.id - b.id
+  if (sale) return (a, b) => sale * (a.sales_num - b.sales_num) || a.id - b.id
+  return (a, b) => b.sales_num + b.click_num / 10 - (a.sales_num + a.click_num / 10) || a.id - b.id
+}
+
+get('goods/lists', (ctx) => {
+  const p = ctx.params
+  const list = allGoods().filter((g) => isListed(g) && matches(g, p, ctx.userId)).sort(sorter(p))
+  const page = pageOf(list, p)
+  return { ...page, lists: page.lists.map((g) => goodsCard(g, ctx.userId)) }
+})
+
+/** The search page's filters: member price options and brands. */
+get('goods/searchFilter', () => ({
+  vip_lists: [
+    { name: '全部', value: '' },
+    { name: '会员价商品', value: 1 },
+  ],
+  brand_lists: brands(),
+}))
+
+post('goods/collect', (ctx) => {
+  const userId = ctx.requireUser()
+  const goods = goodsOr404(ctx.params, 'goods_id')
+  const flag = Number(ctx.params.is_collect)
+  if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
+  setCollect(userId, goods.id, flag === 1)
+  return { is_collect: flag }
+})
+
+get('goods/collectLists', (ctx) => {
+  const userId = ctx.requireUser()
+  const rows = collectsOf(userId).flatMap((c) => {
+    const g = findGoods(c.goods_id)
+    if (!g) return []
+    const card = goodsCard(g, userId)
+    return [{ ...card, id: c.id, goods_id: g.id, is_valid: g.status === 1 && totalStock(g) > 0 ? 1 : 0 }]
+  })
+  return pageOf(rows, ctx.params)
+})
+
+get('goodsComment/category', (ctx) => {
+  const goods = goodsOr404(ctx.params, 'goods_id')
+  const list = reviewsOf(goods.id)
+  return {
+    percent: goodRate(list),
+    comment: REVIEW_CATEGORIES.map((c) => ({ id: c.id, name: c.name, count: list.filter(c.test).length })),
+  }
+})
+
+get('goodsComment/lists', (ctx) => {
+  const p = ctx.params
+  const goods = goodsOr404(p, 'goods_id')
+  const cat = REVIEW_CATEGORIES.find((c) => c.id === needId(p, 'id', '评价分类'))
+  if (!cat) throw new ApiError('评价分类错误')
+  const page = pageOf(reviewsOf(goods.id).filter(cat.test), p)
+  return { ...page, lists: page.lists.map(reviewRecord) }
+})
