@@ -69,7 +69,8 @@ describe('goods detail', () => {
     await expect(spec.getByRole('option', { name: '墨黑' }).getAttribute('aria-disabled')).resolves.toBe('true')
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/detail-spec.png' })
-    await spec.getByRole('option', { name: '墨黑' }).click()
+    // a tap on the disabled value changes nothing
+    await spec.getByRole('option', { name: '墨黑' }).dispatchEvent('click')
     await expect(spec.getByRole('option', { name: '本白' }).getAttribute('aria-selected')).resolves.toBe('true')
 
     await spec.getByRole('option', { name: 'M', exact: true }).click()

@@ -2,22 +2,21 @@
  * Figures of the user centre that other parts of the shop keep: order counts per status, coupons and
  * favourites. Each is read through one small function so the user centre does not know their stores.
  */
-export interface OrderCounts {
-  wait_pay: number
-  wait_delivery: number
-  wait_take: number
-  wait_comment: number
-  after_sale: number
+import { orderCountsOf, type OrderCounts } from './orders'
+import { userCouponsOf } from './coupons'
+
+export type { OrderCounts }
+
+export function orderCounts(userId: number): OrderCounts {
+  return orderCountsOf(userId)
 }
 
-export function orderCounts(_userId: number): OrderCounts {
-  return { wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 }
+/** Coupons the member can still use. */
+export function couponCount(userId: number): number {
+  return userCouponsOf(userId).filter((uc) => uc.status === 0).length
 }
 
-export function couponCount(_userId: number): number {
-  return 0
-}
-
+/** Goods the member keeps as favourites (none are kept yet). */
 export function collectCount(_userId: number): number {
   return 0
 }

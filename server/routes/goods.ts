@@ -116,7 +116,7 @@ post('goods/checkCanBuy', (ctx) => {
   return []
 })
 
-function matches(g: Goods, p: P, userId: number | undefined): boolean {
+function matches(g: Goods, p: P): boolean {
   const cat = optInt(p, 'category_id', 0) || optInt(p, 'cate_id', 0)
   if (cat && !categoryIds(cat).includes(g.category_id)) return false
   const words = (optStr(p, 'name') || optStr(p, 'keyword')).toLowerCase().split(/\s+/).filter(Boolean)
@@ -129,7 +129,6 @@ function matches(g: Goods, p: P, userId: number | undefined): boolean {
   const max = Number(p.max_price)
   if (p.min_price !== undefined && p.min_price !== '' && Number.isFinite(min) && price < min) return false
   if (p.max_price !== undefined && p.max_price !== '' && Number.isFinite(max) && price > max) return false
-  void userId
   return true
 }
 
@@ -144,7 +143,7 @@ function sorter(p: P): (a: Goods, b: Goods) => number {
 
 get('goods/lists', (ctx) => {
   const p = ctx.params
-  const list = allGoods().filter((g) => isListed(g) && matches(g, p, ctx.userId)).sort(sorter(p))
+  const list = allGoods().filter((g) => isListed(g) && matches(g, p)).sort(sorter(p))
   const page = pageOf(list, p)
   return { ...page, lists: page.lists.map((g) => goodsCard(g, ctx.userId)) }
 })

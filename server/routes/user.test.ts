@@ -120,3 +120,17 @@ describe('invitation code', () => {
     expect(await shop.post('distribution/code', { code: 'ZZZZZZ', hide: 1 }, token)).toMatchObject({ code: 0, show: 0 })
   })
 })
+
+describe('account cancellation', () => {
+  it('blocks an account with open orders and deletes one without', async () => {
+    const check = await shop.get<{ pass: number; data: Record<string, { pass: number }> }>('user/deleteCheck', {}, token)
+    expect(check.data.pass).toBe(0)
+    expect(check.data.data.order.pass).toBe(0)
+    expect((await shop.post('user/delete', {}, token)).code).toBe(0)
+
+    const fresh = (await shop.post<{ token: string }>('login/authLogin', { code: 'demo-leaving' })).data.token
+    expect((await shop.get<{ pass: number }>('user/deleteCheck', {}, fresh)).data.pass).toBe(1)
+    expect((await shop.post('user/delete', {}, fresh)).code).toBe(1)
+    expect((await shop.get('user/info', {}, fresh)).code).toBe(-1)
+  })
+})

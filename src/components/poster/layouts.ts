@@ -26,7 +26,8 @@ export interface GoodsPosterInput {
 /**
  * The goods poster: the sharer, the goods picture, price, name and the code of the link.
  * Members read from the configuration: `avatar`, `nickname`, `slogan`, `image`, `name` (or `title`,
- * `share_title`), `price`, `lineation_price`, `tips`.
+ * `share_title`), `price`, `price_label`, `lineation_price`, `price_color`, `text_color`, `background`,
+ * `tips` (or `qrcode_tips`).
  */
 export function goodsPosterTree(input: GoodsPosterInput): PosterTree {
   const o = input.options ?? {}
@@ -35,42 +36,53 @@ export function goodsPosterTree(input: GoodsPosterInput): PosterTree {
   const avatar = uri(text(o.avatar))
   const name = text(o.name) || text(o.title) || text(o.share_title)
   const price = text(o.price)
+  const label = text(o.price_label)
   const lineation = text(o.lineation_price)
-  const color = input.color ?? '#FF2C3C'
+  const color = text(o.price_color) || input.color || '#FF2C3C'
+  const ink = text(o.text_color) || '#333333'
   const children: PosterNode[] = []
   if (avatar) children.push({ type: 'image', src: avatar, css: { left: 30, top: 30, width: 64, height: 64, radius: 32 } })
   const headLeft = avatar ? 110 : 30
   children.push({
     type: 'text',
     text: text(o.nickname) || '好友',
-    css: { left: headLeft, top: 30, width: 460 - headLeft + 30, fontSize: 28, fontWeight: 'bold', color: '#333333', lineClamp: 1, lineHeight: 36 },
+    css: { left: headLeft, top: 30, width: 570 - headLeft, fontSize: 28, fontWeight: 'bold', color: ink, lineClamp: 1, lineHeight: 36 },
   })
   children.push({
     type: 'text',
     text: text(o.slogan) || '为你推荐一件好物',
-    css: { left: headLeft, top: 66, width: 460 - headLeft + 30, fontSize: 24, color: '#999999', lineClamp: 1, lineHeight: 32 },
+    css: { left: headLeft, top: 66, width: 570 - headLeft, fontSize: 24, color: '#999999', lineClamp: 1, lineHeight: 32 },
   })
   children.push({ type: 'view', css: { left: 30, top: 120, width: 540, height: 540, radius: 14, background: '#f4f4f4' } })
   if (image) children.push({ type: 'image', src: image, css: { left: 30, top: 120, width: 540, height: 540, radius: 14, mode: 'cover' } })
-  if (price) {
-    children.push({ type: 'text', text: `¥${price}`, css: { left: 30, top: 684, width: 340, fontSize: 44, fontWeight: 'bold', color, lineClamp: 1, lineHeight: 60 } })
+  // The price column left of the code: an activity label, the price, the list price, then the name.
+  let top = 684
+  if (price && label) {
+    children.push({ type: 'text', text: label, css: { left: 30, top, width: 340, fontSize: 24, color, lineClamp: 1, lineHeight: 32 } })
+    top += 32
   }
-  if (lineation && Number(lineation) !== 0) {
+  if (price) {
+    children.push({ type: 'text', text: `¥${price}`, css: { left: 30, top, width: 340, fontSize: 44, fontWeight: 'bold', color, lineClamp: 1, lineHeight: 60 } })
+    top += 62
+  }
+  if (price && lineation && Number(lineation) !== 0) {
     children.push({
       type: 'text', text: `¥${lineation}`,
-      css: { left: 30, top: 746, width: 340, fontSize: 24, color: '#999999', lineClamp: 1, lineHeight: 32, textDecoration: 'line-through' },
+      css: { left: 30, top, width: 340, fontSize: 24, color: '#999999', lineClamp: 1, lineHeight: 32, textDecoration: 'line-through' },
     })
-  }
+    top += 40
+  } else if (price) top += 8
   if (name) {
-    children.push({ type: 'text', text: name, css: { left: 30, top: price ? 792 : 690, width: 330, fontSize: 28, color: '#333333', lineClamp: price ? 2 : 4, lineHeight: 40 } })
+    const lines = Math.max(1, Math.floor((930 - top) / 40))
+    children.push({ type: 'text', text: name, css: { left: 30, top, width: 330, fontSize: 28, color: ink, lineClamp: Math.min(lines, 4), lineHeight: 40 } })
   }
   if (input.qrcode) children.push({ type: 'image', src: uri(input.qrcode), css: { left: 390, top: 690, width: 180, height: 180 } })
   else if (input.link) children.push({ type: 'qrcode', text: input.link, css: { left: 390, top: 690, width: 180 } })
   children.push({
-    type: 'text', text: text(o.tips) || '长按识别二维码',
-    css: { left: 390, top: 884, width: 180, fontSize: 22, color: '#999999', textAlign: 'center', lineClamp: 1, lineHeight: 30 },
+    type: 'text', text: text(o.tips) || text(o.qrcode_tips) || '长按识别二维码',
+    css: { left: 370, top: 880, width: 220, fontSize: 20, color: '#999999', textAlign: 'center', lineClamp: 2, lineHeight: 28 },
   })
-  return { width: 600, height: 960, background: '#ffffff', radius: 20, children }
+  return { width: 600, height: 960, background: text(o.background) || '#ffffff', radius: 20, children }
 }
 
 export interface InviteConfig {

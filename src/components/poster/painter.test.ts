@@ -82,6 +82,16 @@ describe('poster layouts', () => {
     expect(steps.find((s) => s.kind === 'qrcode')).toMatchObject({ text: 'https://shop/mobile/pages/goods_detail/goods_detail?id=1&invite_code=AB' })
   })
 
+  it('an activity poster puts its price label above the price and keeps the name inside the poster', () => {
+    const tree = goodsPosterTree({ options: { price: '39.90', price_label: '拼团价', lineation_price: '59.00', name: '很长的名字'.repeat(20) }, link: 'x' })
+    const texts = layoutPoster(tree, measure).filter((s): s is Extract<PosterStep, { kind: 'text' }> => s.kind === 'text')
+    const at = (t: string) => texts.findIndex((s) => s.lines.join('') === t)
+    expect(at('拼团价')).toBeGreaterThan(-1)
+    expect(at('拼团价')).toBeLessThan(at('¥39.90'))
+    const name = texts.find((s) => s.lines[0]?.startsWith('很长'))!
+    expect(name.y + name.h).toBeLessThanOrEqual(960)
+  })
+
   it('the goods poster still draws from an empty configuration', () => {
     const steps = layoutPoster(goodsPosterTree({ options: {}, link: 'https://shop/x' }), measure)
     expect(kinds(steps)).toContain('qrcode')

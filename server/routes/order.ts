@@ -1,0 +1,61 @@
+/**
+ * Order family: delivery types, settlement and placing, the member's orders and their actions.
+ *
+ * order/place (POST) takes the settlement request: order_type (the order kind), the payload of the
+ * calling screen ({ source: "buy_now", goods: [{ goods_num, item_id }] } or { source: "cart", cart_id:
+ * [...] }, or an activity's keys), delivery_type (1 courier, 2 pickup, 4 none), address_id,
+ * selffetch_shop_id, contact, mobile, coupon_list_id, user_remark, yundian_id and action "settle"
+ * (price it) or "buy" (place it: { order_id, type: "order" }).
+ */
+import { get, post } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { needId, optStr, pageOf } from '../core/params'
+import { closeOrder, confirmOrder, deleteOrder, isTab, orderDetail, ordersByTab, orderSummary, ownOrder, OrderStatus } from '../domain/orders'
+import { place, settle, settleAnswer } from '../domain/settlement'
+
+get('order/deliveryType', () => ({
+  express: { is_express: true, express_name: '快递发货' },
+  selffetch: { is_selffetch: true, selffetch_name: '上门自提' },
+}))
+
+post('order/place', (ctx) => {
+  const userId = ctx.requireUser()
+  const action = optStr(ctx.params, 'action')
+  if (action === 'settle') return settleAnswer(settle(userId, ctx.params))
+  if (action === 'buy') {
+    const order = place(userId, ctx.params)
+    return { order_id: order.id, type: 'order' }
+  }
+  throw new ApiError('参数错误')
+})
+
+get('order/lists', (ctx) => {
+  const userId = ctx.requireUser()
+  const type = optStr(ctx.params, 'type') || 'all'
+  if (!isTab(type)) throw new ApiError('订单类型错误')
+  const page = pageOf(ordersByTab(userId, type), ctx.params)
+  return { ...page, lists: page.lists.map(orderSummary) }
+})
+
+get('order/detail', (ctx) => orderDetail(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))))
+
+post('order/cancel', (ctx) => {
+  closeOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
+  return []
+})
+
+post('order/del', (ctx) => {
+  deleteOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
+  return []
+})
+
+post('order/confirm', (ctx) => {
+  confirmOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
+  return []
+})
+
+/** The WeChat receipt check: order_state 4 once the buyer has confirmed receipt. */
+get('order/wechatSyncCheck', (ctx) => {
+  const o = ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
+  return { order: { order_id: o.id, order_state: o.order_status === OrderStatus.FINISHED ? 4 : o.order_status === OrderStatus.SHIPPED ? 3 : 1 } }
+})

@@ -1,0 +1,16 @@
+/** Pickup stores: selffetchShop/lists with latitude, longitude, page_no, page_size; nearest first. */
+import { get } from '../core/registry'
+import { pageOf } from '../core/params'
+import { storesNear } from '../domain/stores'
+
+const coordinate = (v: unknown, limit: number): number | undefined => {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
+}
+
+get('selffetchShop/lists', (ctx) => {
+  const lat = coordinate(ctx.params.latitude, 90)
+  const lng = coordinate(ctx.params.longitude, 180)
+  return pageOf(storesNear(lat, lng), ctx.params)
+})
