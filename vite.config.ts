@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [postcssRpx()] } },
     server: {
       port: Number(env.DEV_PORT || 5173),
-      proxy: { '/shopapi': demo, '/static': demo },
+      proxy: { '/shopapi': demo, '/static': demo, '/__sandbox': demo },
     },
     build: {
       outDir: env.CLIENT_OUT_DIR || 'dist',

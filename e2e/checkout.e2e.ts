@@ -46,6 +46,15 @@ async function confirmOrder(page: Page) {
   await top(page, ORDER).getByRole('button', { name: '提交订单' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '是否确认下单?' })
   await dialog.getByRole('button', { name: '确定' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** A screenshot once transitions and toasts have settled. */
+async function shot(page: Page, path: string) {
+  await page.waitForLoadState('networkidle')
+  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page.waitForTimeout(350)
+  await page.screenshot({ path })
 }
 
 async function waitSettled(page: Page) {
@@ -72,6 +81,7 @@ describe('checkout', () => {
     const settlement = top(page, ORDER)
     await settlement.getByText('快递发货').waitFor()
     await settlement.getByText('雀屋 新疆长绒棉圆领短袖T恤').waitFor()
+    await shot(page, '/tmp/checkout-settlement-member.png')
     await confirmOrder(page)
 
     const payment = top(page, PAY)
@@ -87,7 +97,7 @@ describe('checkout', () => {
     await result.getByRole('button', { name: '查看订单' }).click()
     await page.waitForURL(/\/mobile\/pages\/order_list\/order_list/)
     const list = top(page, '/pages/order_list/order_list')
-    await list.getByText(sn!).or(list.getByText('雀屋 新疆长绒棉圆领短袖T恤').first()).waitFor()
+    await list.getByText(sn!, { exact: false }).first().waitFor()
     expect(phone.errors).toEqual([])
   })
 
@@ -103,8 +113,7 @@ describe('checkout', () => {
     const cart = top(page, '/pages/shop_cart/shop_cart')
     await cart.getByText('共2件商品').waitFor()
     await cart.getByText('法式碎花收腰连衣裙').waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: '/tmp/checkout-cart.png' })
+    await shot(page, '/tmp/checkout-cart.png')
 
     // unselect one line and select it again: the total follows the server
     const total = cart.locator('.cart-footer__total')
@@ -120,25 +129,30 @@ describe('checkout', () => {
     await settlement.getByText('全场满99减10').waitFor()
     await settlement.getByText('-￥10.00').waitFor()
     await settlement.getByText('法式碎花收腰连衣裙').waitFor()
-    await page.screenshot({ path: '/tmp/checkout-settlement.png' })
+    await shot(page, '/tmp/checkout-settlement.png')
 
     // the coupon popup: the applied coupon shows checked
     await settlement.getByRole('button', { name: /优惠券/ }).click()
     const popup = page.locator('.coupons-popup')
     await expect.poll(() => popup.getByRole('checkbox', { checked: true }).count()).toBe(1)
-    await page.screenshot({ path: '/tmp/checkout-coupons.png' })
+    await shot(page, '/tmp/checkout-coupons.png')
     await popup.getByRole('button', { name: '确认' }).click()
     await popup.waitFor({ state: 'hidden' })
 
-    const amount = (await settlement.locator('.order-footer__total').textContent())!.replace(/[^\d.]/g, '')
-    expect(Number(amount)).toBeCloseTo(248, 2)
+    const money = async (text: string) => {
+      const row = settlement.locator('.order-row').filter({ hasText: text }).first()
+      return Number(((await row.locator('.order-row__value').textContent()) ?? '').replace(/[^\d.]/g, ''))
+    }
+    const amount = Number(((await settlement.locator('.order-footer__total').textContent()) ?? '').replace(/[^\d.]/g, ''))
+    expect(await money('商品金额')).toBeCloseTo(258, 2)
+    const due = 258 + (await money('运费')) - 10
+    expect(amount).toBeCloseTo(due, 2)
     await confirmOrder(page)
 
     const payment = top(page, PAY)
     await payment.getByText('支付剩余时间').waitFor()
-    await expect.poll(async () => (await payment.locator('.payment-head__amount').textContent()) ?? '').toContain('248')
-    await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: '/tmp/checkout-payment.png' })
+    await expect.poll(async () => Number(((await payment.locator('.payment-head__amount').textContent()) ?? '').replace(/[^\d.]/g, ''))).toBeCloseTo(due, 2)
+    await shot(page, '/tmp/checkout-payment.png')
     await payment.getByRole('radio', { name: /线下支付/ }).click()
     await payment.getByRole('button', { name: '立即支付' }).click()
     await top(page, RESULT).getByText('订单创建成功').waitFor()
@@ -166,12 +180,13 @@ describe('checkout', () => {
     const first = stores.locator('.store-item').first()
     await first.waitFor()
     const storeName = (await first.locator('.store-item__name').textContent())!.trim()
-    await page.screenshot({ path: '/tmp/checkout-stores.png' })
+    await shot(page, '/tmp/checkout-stores.png')
     await first.locator('.store-item__name').click()
 
     await settlement.getByText(storeName).waitFor()
     await settlement.getByPlaceholder('请输入提货人').fill('王五')
     await settlement.getByPlaceholder('请输入联系方式').fill('1380013800')
+    await shot(page, '/tmp/checkout-pickup.png')
     await settlement.getByRole('button', { name: '提交订单' }).click()
     await page.getByText('请完善自提点信息').waitFor()
     await expect.poll(() => page.getByRole('dialog').filter({ hasText: '是否确认下单?' }).count()).toBe(0)

@@ -79,7 +79,8 @@ describe('goods detail', () => {
     await spec.getByRole('button', { name: '加入购物车' }).click()
     await page.getByText('已加入购物车').waitFor()
     await page.getByRole('button', { name: '购物车，1件' }).waitFor()
-    await expect(page.locator('.row__text', { hasText: '已选' }).textContent()).resolves.toContain('墨黑')
+    // the goods record is loaded again after adding, which starts the choice afresh
+    await expect(page.locator('.row__text', { hasText: '已选' }).textContent()).resolves.toBe('已选：本白,S')
 
     // the buy bar's own cart button opens the sheet with only the cart button
     await page.locator('.buy-bar').getByRole('button', { name: '加入购物车' }).click()
@@ -108,6 +109,23 @@ describe('goods detail', () => {
     expect(payload).toEqual({ source: 'buy_now', goods: [{ goods_num: 1, item_id: firstInStock.id }] })
   })
 
+  it('re-selects the specification of a cart line when the cart opens the detail for it', async () => {
+    const token = await freshMember()
+    const detail = await api<{ spec_value_list: Array<{ id: number; spec_value_str: string; stock: number }> }>(`goods/detail?id=${TSHIRT}`, undefined, token)
+    const first = detail.spec_value_list.find((i) => i.stock > 0)!
+    const { cart_id } = await api<{ cart_id: number }>('cart/add', { item_id: first.id, goods_num: 1 }, token)
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${TSHIRT}&reCheck=1&cart_id=${cart_id}`)
+    const spec = sheet(phone)
+    await spec.getByRole('button', { name: '确认修改' }).waitFor()
+    await expect(spec.locator('.spec__btn').allTextContents()).resolves.toEqual(['确认修改'])
+    await spec.getByRole('option', { name: 'L', exact: true }).click()
+    await spec.getByRole('button', { name: '确认修改' }).click()
+    await phone.page.waitForURL(/\/pages\/shop_cart\/shop_cart/)
+    const cart = await api<{ lists: Array<{ cart_id: number; goods_item: { spec_value_str: string } }> }>('cart/lists', undefined, token)
+    expect(cart.lists.map((l) => l.goods_item.spec_value_str)).toEqual(['本白,L'])
+  })
+
   it('redirects a package goods item to its own detail page', async () => {
     phone = await openPhone()
     await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${VANTOR_PACKAGE}`)
@@ -118,11 +136,13 @@ describe('goods detail', () => {
 
   it('chooses an address from the delivery row and shows it', async () => {
     const token = await freshMember()
+    const ids: number[] = []
     for (const [contact, province, city, district] of [
       ['周一', 440000, 440300, 440305],
       ['周二', 310000, 310100, 310115],
     ] as const) {
-      await api('user_address/add', { contact, telephone: '13711112222', province_id: province, city_id: city, district_id: district, address: '测试路 1 号' }, token)
+      const added = await api<{ id: number }>('user_address/add', { contact, telephone: '13711112222', province_id: province, city_id: city, district_id: district, address: '测试路 1 号' }, token)
+      ids.push(added.id)
     }
     phone = await openPhone({ storage: signedInStorage(token) })
     await openDetail(phone, TSHIRT)
@@ -133,6 +153,12 @@ describe('goods detail', () => {
     await list.getByRole('button', { name: /选择 周二/ }).click()
     await page.waitForURL(/\/pages\/goods_detail\/goods_detail/)
     await page.getByText('配送至：上海市 上海市 浦东新区').waitFor()
+
+    // the chosen address travels on to settlement
+    await page.locator('.buy-bar').getByRole('button', { name: '立即购买' }).click()
+    await sheet(phone).getByRole('button', { name: '立即购买' }).click()
+    await page.waitForURL(/\/pages\/goods_order\/goods_order/)
+    expect(new URL(page.url()).searchParams.get('address_id')).toBe(String(ids[1]))
   })
 
   it('generates a poster and shows its preview', async () => {

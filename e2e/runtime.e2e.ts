@@ -77,6 +77,13 @@ describe('page runtime', () => {
     await waitTop(page, HOME)
     expect(new URL(page.url()).pathname).toBe('/mobile/pages/index/index')
 
+    // a shared goods link: the detail page's own bar is in home mode
+    await phone.goto('/mobile/pages/goods_detail/goods_detail?id=1')
+    await waitTop(page, '/pages/goods_detail/goods_detail')
+    await visiblePage(page).getByRole('button', { name: '首页', exact: true }).click()
+    await waitTop(page, HOME)
+    expect(await page.locator('[data-page]').count()).toBe(1)
+
     // a page with the system bar: the route's title and the home control
     await phone.goto(`/mobile${B}?id=3`)
     await waitTop(page, B)

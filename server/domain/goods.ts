@@ -318,3 +318,16 @@ export function returnStock(itemId: number, num: number): void {
   hit.item.stock += num
   hit.goods.sales_num = Math.max(0, hit.goods.sales_num - num)
 }
+
+type PresellLookup = (goodsId: number) => Record<string, unknown> | 0
+let presellLookup: PresellLookup = () => 0
+
+/** The pre-sale activity owner tells the goods page which goods are in a running pre-sale. */
+export function definePresellLookup(fn: PresellLookup): void {
+  presellLookup = fn
+}
+
+/** The running pre-sale of a goods (a record), or 0. */
+export function presellOf(goodsId: number): Record<string, unknown> | 0 {
+  return presellLookup(goodsId)
+}

@@ -145,6 +145,12 @@ export function ownOrder(userId: number, id: number): Order {
   return o
 }
 
+/** Any order by id, for the merchant's side (no member check). */
+export function findOrder(id: number): Order | undefined {
+  sweepExpired()
+  return orders().find((o) => o.id === id && !o.deleted)
+}
+
 /** Pieces of a goods this member has ordered and not had closed (per-person purchase limits). */
 export function boughtNum(userId: number, goodsId: number): number {
   return orders()

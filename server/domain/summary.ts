@@ -4,6 +4,7 @@
  */
 import { orderCountsOf, type OrderCounts } from './orders'
 import { userCouponsOf } from './coupons'
+import { collectCountOf } from './collects'
 
 export type { OrderCounts }
 
@@ -16,7 +17,7 @@ export function couponCount(userId: number): number {
   return userCouponsOf(userId).filter((uc) => uc.status === 0).length
 }
 
-/** Goods the member keeps as favourites (none are kept yet). */
-export function collectCount(_userId: number): number {
-  return 0
+/** Goods the member keeps as favourites. */
+export function collectCount(userId: number): number {
+  return collectCountOf(userId)
 }

@@ -14,7 +14,7 @@ import { ApiError } from '../core/envelope'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
 import {
   allGoods, brands, categoryIds, findGoods, findItem, goodsCard, guaranteesOf, isListed, itemRecord, leadItem,
-  levelPrices, memberPrice, totalStock, type Goods,
+  levelPrices, memberPrice, presellOf, totalStock, type Goods,
 } from '../domain/goods'
 import { findUser, levelOf } from '../domain/users'
 import { defaultAddress, findAddress } from '../domain/addresses'
@@ -87,7 +87,7 @@ get('goods/detail', (ctx) => {
     },
     goods_comment: reviewSummary(goods.id),
     is_collect: isCollected(userId, goods.id) ? 1 : 0,
-    presell: 0,
+    presell: presellOf(goods.id),
     is_express: goods.is_express,
     is_selffetch: goods.is_selffetch,
     content: goods.content,

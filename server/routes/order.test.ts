@@ -233,6 +233,19 @@ describe('provider sandboxes', () => {
     expect(late.status).toBe(409)
   })
 
+  it('lets the merchant ship, confirm offline money and hand over pickup orders', async () => {
+    const merchant = async (id: number, action: string) => (await app().request(`/__demo/orders/${id}/${action}`, { method: 'POST' })).json()
+    const { order_id } = (await buy(buyNow([[2301, 1]]))).data
+    expect(await merchant(order_id, 'ship')).toMatchObject({ code: 0, msg: '订单当前状态不能发货' })
+    await pay(order_id, 5)
+    expect(await merchant(order_id, 'offline-paid')).toMatchObject({ code: 1, data: { order_status: 1, pay_way: 5 } })
+    expect(stock(2301)).toBe(599)
+    expect(await merchant(order_id, 'ship')).toMatchObject({ code: 1, data: { order_status: 2, btn: expect.objectContaining({ confirm_btn: 1, delivery_btn: 1 }) } })
+    expect(await merchant(4, 'verify')).toMatchObject({ code: 1, data: { order_status: 3 } })
+    expect((await detail(4)).data).toMatchObject({ verification_status: 1 })
+    expect(await merchant(999, 'ship')).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
   it('returns only to paths of the app', async () => {
     const { order_id } = (await buy(buyNow([[2301, 1]]))).data
     const html = (await pay(order_id, 3, token, { return_url: 'https://evil.example/steal' })).data.config as string
@@ -266,7 +279,7 @@ describe('order states and buttons', () => {
     [1, 'unpaid', ['cancel_btn', 'pay_btn']],
     [2, 'unpaid offline', ['cancel_btn']],
     [3, 'paid, waiting for shipment', ['cancel_btn']],
-    [4, 'pickup, paid', ['pickup_btn']],
+    [4, 'pickup, paid', ['cancel_btn', 'pickup_btn']],
     [5, 'pickup, ready', ['pickup_btn']],
     [6, 'shipped', ['confirm_btn', 'delivery_btn']],
     [7, 'finished, not reviewed', ['comment_btn', 'delete_btn', 'delivery_btn']],

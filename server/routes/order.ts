@@ -6,11 +6,16 @@
  * [...] }, or an activity's keys), delivery_type (1 courier, 2 pickup, 4 none), address_id,
  * selffetch_shop_id, contact, mobile, coupon_list_id, user_remark, yundian_id and action "settle"
  * (price it) or "buy" (place it: { order_id, type: "order" }).
+ *
+ * The merchant's side, for demos and browser tests (no sign-in, like the other /__demo/ switches):
+ *   POST /__demo/orders/<id>/ship           ship a paid order (a pickup order becomes ready for pickup)
+ *   POST /__demo/orders/<id>/offline-paid   confirm the money of an offline payment
+ *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
  */
-import { get, post } from '../core/registry'
-import { ApiError } from '../core/envelope'
+import { definePage, get, post } from '../core/registry'
+import { ApiError, fail, ok } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
-import { closeOrder, confirmOrder, deleteOrder, isTab, orderDetail, ordersByTab, orderSummary, ownOrder, OrderStatus } from '../domain/orders'
+import { closeOrder, confirmOrder, deleteOrder, findOrder, isTab, markPaid, shipOrder, verifyPickup, orderDetail, ordersByTab, orderSummary, ownOrder, OrderStatus } from '../domain/orders'
 import { place, settle, settleAnswer } from '../domain/settlement'
 
 get('order/deliveryType', () => ({
@@ -58,4 +63,26 @@ post('order/confirm', (ctx) => {
 get('order/wechatSyncCheck', (ctx) => {
   const o = ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   return { order: { order_id: o.id, order_state: o.order_status === OrderStatus.FINISHED ? 4 : o.order_status === OrderStatus.SHIPPED ? 3 : 1 } }
+})
+
+const MERCHANT: Record<string, (o: NonNullable<ReturnType<typeof findOrder>>) => void> = {
+  ship: (o) => shipOrder(o),
+  'offline-paid': (o) => {
+    if (o.pay_way !== 5) throw new ApiError('该订单不是线下支付订单')
+    markPaid(o, 5)
+  },
+  verify: (o) => verifyPickup(o),
+}
+
+definePage('POST', '/__demo/orders/:id/:action', (c) => {
+  const act = MERCHANT[c.req.param('action') ?? '']
+  const o = findOrder(Number(c.req.param('id')))
+  if (!act) return c.json(fail('操作不存在'))
+  if (!o) return c.json(fail('订单不存在'))
+  try {
+    act(o)
+  } catch (err) {
+    return c.json(fail(err instanceof ApiError ? err.message : '操作失败'))
+  }
+  return c.json(ok(orderSummary(o)))
 })

@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia } from '@/store'
 import { router, resetRouter, startRouter } from '@/router'
-import { getOrderStatusButtons, orderGoodsPrice, useOrder, NO_REFRESH } from './order'
+import { getOrderStatusButtons, openedTopPayment, orderGoodsPrice, useOrder, NO_REFRESH } from './order'
 
 const api = vi.hoisted(() => ({
   apiOrderClose: vi.fn(),
@@ -162,5 +162,20 @@ describe('orderGoodsPrice', () => {
     [1, '59.00'], [2, '59.00'], [3, '59.00'], [5, '59.00'], ['1', '59.00'], ['0', '99.00'],
   ])('order_type %s shows %s', (type, price) => {
     expect(orderGoodsPrice(type, line)).toBe(price)
+  })
+})
+
+describe('openedTopPayment', () => {
+  const list = { id: 1, path: '/pages/order_list/order_list' }
+  const detail = { id: 2, path: '/pages/order_detail/order_detail' }
+  const payment = { id: 3, path: '/pages/payment/payment' }
+  it.each([
+    ['the list opened the payment page', [list, payment], 1, true],
+    ['the detail opened it, asked for the list below', [list, detail, payment], 1, false],
+    ['the detail opened it', [list, detail, payment], 2, true],
+    ['no payment page on top', [list, detail], 1, false],
+    ['page not on the stack', [list, payment], 9, false],
+  ])('%s', (_, stack, id, leaves) => {
+    expect(openedTopPayment(stack, id)).toBe(leaves)
   })
 })

@@ -91,6 +91,16 @@ export const GOODS_COMMENT_PAGE = '/bundle/pages/goods_comment/goods_comment'
 
 export type OrderId = number | string
 
+/**
+ * Whether the payment page lies directly on top of the page `entryId`, so going back one page lands
+ * there. Several loaded screens listen to the payment outcome; only the one that opened the payment
+ * page leaves it, the others just reload.
+ */
+export function openedTopPayment(stack: ReadonlyArray<{ id: number; path: string }>, entryId: number | undefined): boolean {
+  const mine = stack.findIndex((p) => p.id === entryId)
+  return mine >= 0 && mine === stack.length - 2 && stack[mine + 1].path === PAYMENT_PAGE
+}
+
 export interface OrderActionSet {
   ButtonsMap: typeof ButtonsMap
   getOrderStatusButtons: typeof getOrderStatusButtons

@@ -96,14 +96,13 @@ export class HistorySync {
   step(delta: number): Promise<void> {
     if (!delta) return Promise.resolve()
     return new Promise((resolve) => {
-      const timer = setTimeout(done, this.stepTimeout)
-      const self = this
-      function done() {
+      const done = () => {
         clearTimeout(timer)
-        if (self.settleOwnStep === done) self.settleOwnStep = null
-        if (self.ownSteps > 0) self.ownSteps -= 1
+        if (this.settleOwnStep === done) this.settleOwnStep = null
+        if (this.ownSteps > 0) this.ownSteps -= 1
         resolve()
       }
+      const timer = setTimeout(done, this.stepTimeout)
       this.ownSteps += 1
       this.settleOwnStep = done
       this.port.go(delta)

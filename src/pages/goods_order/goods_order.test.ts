@@ -141,7 +141,7 @@ describe('settlement screen', () => {
   })
 
   it('a pickup order with a 10-digit mobile is refused locally', async () => {
-    api.apiOrderPlace.mockImplementation(async (p: Record<string, unknown>) =>
+    api.apiOrderPlace.mockImplementation(async () =>
       settleAnswer({ selffetch_info: { contact: '李四', mobile: '1380013800', selffetch_shop_id: 2, selffetch_shop: { id: 2, name: '天河店' } } }))
     const page = await openSettlement()
     const storeTab = page.findAll('[role="tab"]').find((b) => b.text() === '上门自提')!

@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { loadKit } from './ui'
 import type { MediaService } from '../types'
 
 export const webMedia: MediaService = {
@@ -28,6 +27,6 @@ export const webMedia: MediaService = {
     })
   },
   previewImage(urls, current = 0) {
-    showImagePreview({ images: urls, startPosition: current, teleport: '#app-frame' })
+    loadKit().then((k) => k.previewImages(urls, current), (err) => console.log(err, 'previewImage'))
   },
 }

@@ -1,67 +1,47 @@
-import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { UiService } from '../types'
 
+/**
+ * Toast, modal, action sheet and loading indicator of the browser. The Vant controls behind them
+ * (and their styles and icon font) load on first use, or when the browser is idle after start, so
+ * the first screen does not carry them. Calls made before they arrive run in order once they have.
+ */
+type Kit = typeof import('./vant-ui')
+
+let kit: Promise<Kit> | null = null
+export function loadKit(): Promise<Kit> {
+  kit ??= import('./vant-ui').catch((err) => {
+    kit = null
+    throw err
+  })
+  return kit
+}
+
+if (typeof window !== 'undefined') {
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const later = (fn: () => void) => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 2500))
+  window.addEventListener('load', () => later(() => void loadKit().catch(() => undefined)), { once: true })
+}
+
+function run(fn: (k: Kit) => void): void {
+  loadKit().then(fn, (err) => console.log(err, 'ui kit'))
+}
+
 export const webUi: UiService = {
-  toast({ title, icon = 'none', duration = 1500 }) {
-    if (!title) return
-    if (icon === 'loading') {
-      showLoadingToast({ message: title, duration, forbidClick: true })
-      return
-    }
-    showToast({ message: title, duration, type: icon === 'none' ? 'text' : icon, wordBreak: 'break-word' })
+  toast(options) {
+    run((k) => k.vantUi.toast(options))
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
-    try {
-      await showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor,
-        cancelButtonColor: cancelColor,
-        teleport: '#app-frame',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  async modal(options) {
+    const k = await loadKit()
+    return k.vantUi.modal(options)
   },
-  actionSheet(items, options) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      ;(document.getElementById('app-frame') ?? document.body).appendChild(host)
-      const show = ref(true)
-      let chosen: number | null = null
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            actions: items.map((name) => ({ name })),
-            title: options?.title,
-            cancelText: options?.cancelText ?? '取消',
-            closeOnClickAction: true,
-            teleport: undefined,
-            onSelect: (_a: unknown, index: number) => (chosen = index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-      })
-      app.mount(host)
-    })
+  async actionSheet(items, options) {
+    const k = await loadKit()
+    return k.vantUi.actionSheet(items, options)
   },
-  showLoading(title = '加载中') {
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  showLoading(title) {
+    run((k) => k.vantUi.showLoading(title))
   },
   hideLoading() {
-    closeToast()
+    run((k) => k.vantUi.hideLoading())
   },
 }

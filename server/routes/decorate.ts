@@ -1,0 +1,221 @@
+/**
+ * Decorated pages: the home page (`index/index`), the category page, the goods detail pieces and
+ * the cloud store front (`decorateTheme/getPage` by `type`), micro pages (`decorateTheme/miniPage`
+ * by `id`), and the bubble's recent purchases (`footprint/lists`). Goods, coupons and activities
+ * named in the decoration are put in as live records on every answer, so prices and taken coupons
+ * are always current.
+ */
+import { get } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { money, needId, optInt } from '../core/params'
+import { allGoods, categories, findGoods, goodsCard, type Goods } from '../domain/goods'
+import { findCoupon, offerRecord } from '../domain/coupons'
+import {
+  CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, PRESELL, SECKILL, STORE_PAGE, TEAM,
+  type PageSeed, type WidgetSeed,
+} from '../fixtures/decorations'
+
+type Rec = Record<string, unknown>
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+/** An activity price: a share of the price, ending in .9 as shops like to print them. */
+function activityPrice(price: string, ratio: number): string {
+  const v = Number(price) * ratio
+  return money(v >= 10 ? Math.floor(v) + 0.9 : Math.round(v * 10) / 10)
+}
+
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((n): n is number => typeof n === 'number') : [])
+
+function onSale(id: number): Goods | undefined {
+  const g = findGoods(id)
+  return g && g.status === 1 ? g : undefined
+}
+
+/** A goods entry of the goods widgets (fields of docs/decoration.md). */
+export function widgetGoods(g: Goods, userId: number | undefined) {
+  const card = goodsCard(g, userId)
+  return {
+    id: card.id,
+    name: card.name,
+    image: card.image,
+    price: card.sell_price,
+    market_price: card.lineation_price,
+    sales_sum: card.sales_num,
+  }
+}
+
+function goodsList(list: number[], userId: number | undefined) {
+  return list.map(onSale).filter((g): g is Goods => !!g).map((g) => widgetGoods(g, userId))
+}
+
+/** The running flash-sale session ends at the next even hour (sessions of two hours). */
+function seckillEnd(now: number): number {
+  return Math.floor((Math.floor(now / (2 * HOUR)) + 1) * 2 * HOUR / 1000)
+}
+
+function seckillItems(list: number[], now: number) {
+  return list.flatMap((id) => {
+    const s = SECKILL.find((x) => x.id === id)
+    const g = s && onSale(s.goods_id)
+    if (!s || !g) return []
+    const card = goodsCard(g)
+    return [{
+      id: s.id, goods_id: g.id, name: g.name, image: g.image,
+      seckill_price: activityPrice(card.sell_price, s.ratio), sell_price: card.sell_price,
+      sales: s.sales, stock: s.stock, end_time: seckillEnd(now),
+    }]
+  })
+}
+
+function teamItems(list: number[], now: number) {
+  const midnight = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
+  return list.flatMap((id) => {
+    const t = TEAM.find((x) => x.id === id)
+    const g = t && onSale(t.goods_id)
+    if (!t || !g) return []
+    const card = goodsCard(g)
+    return [{
+      id: t.id, goods_id: g.id, name: g.name, image: g.image, people_num: t.people_num,
+      team_price: activityPrice(card.sell_price, t.ratio), sell_price: card.sell_price,
+      sales: t.sales, end_time: Math.floor((midnight + t.days * DAY) / 1000),
+    }]
+  })
+}
+
+function presellItems(list: number[]) {
+  return list.flatMap((id) => {
+    const p = PRESELL.find((x) => x.goods_id === id)
+    const g = p && onSale(p.goods_id)
+    if (!p || !g) return []
+    const card = goodsCard(g)
+    return [{
+      id: g.id, name: g.name, image: g.image,
+      activity_price: activityPrice(card.sell_price, p.ratio), sell_price: card.sell_price, activity_sales: p.activity_sales,
+    }]
+  })
+}
+
+function couponItems(list: number[], userId: number | undefined) {
+  return list.flatMap((id) => {
+    const c = findCoupon(id)
+    return c && c.status === 1 ? [offerRecord(c, userId)] : []
+  })
+}
+
+/**
+ * The category tree of the browser: first levels with their banner and their best sellers, second
+ * levels with pictures.
+ */
+function categoryTree(userId: number | undefined) {
+  const listed = allGoods().filter((g) => g.status === 1 && g.order_kind === 0).sort((a, b) => b.sales_num - a.sales_num)
+  return categories().map((c) => ({
+    id: c.id,
+    name: c.name,
+    image: `/static/decorate/cat-banner-${c.id}.svg`,
+    children: c.children.map((ch) => ({ id: ch.id, name: ch.name, image: ch.image })),
+    goods: listed.filter((g) => g.first_category_id === c.id).slice(0, 4).map((g) => widgetGoods(g, userId)),
+  }))
+}
+
+/** Goods to recommend beside one goods item: its own category first, then the best sellers. */
+function recommendFor(goods: Goods | undefined, count: number): Goods[] {
+  const listed = allGoods().filter((g) => g.status === 1 && g.order_kind === 0 && g.id !== goods?.id)
+  const bySales = [...listed].sort((a, b) => b.sales_num - a.sales_num)
+  const same = goods ? bySales.filter((g) => g.first_category_id === goods.first_category_id) : []
+  const rest = bySales.filter((g) => !same.includes(g))
+  return [...same, ...rest].slice(0, count)
+}
+
+export interface ResolveContext {
+  userId?: number
+  now?: number
+  /** the goods item of a detail page */
+  goods?: Goods
+}
+
+/** One widget record with its named goods, coupons and activities put in as `data`. */
+export function resolveWidget(seed: WidgetSeed, rc: ResolveContext = {}): Rec {
+  const now = rc.now ?? Date.now()
+  const content: Rec = structuredClone(seed.content)
+  const styles: Rec = structuredClone(seed.styles)
+  const take = (key: string) => {
+    const v = ids(content[key])
+    delete content[key]
+    return v
+  }
+  if ('goods_ids' in content) content.data = goodsList(take('goods_ids'), rc.userId)
+  if ('coupon_ids' in content) content.data = couponItems(take('coupon_ids'), rc.userId)
+  if ('seckill_ids' in content) content.data = seckillItems(take('seckill_ids'), now)
+  if ('team_ids' in content) content.data = teamItems(take('team_ids'), now)
+  if ('presell_ids' in content) content.data = presellItems(take('presell_ids'))
+  if ('categories' in content) {
+    delete content.categories
+    content.data = categoryTree(rc.userId)
+  }
+  if ('recommend' in content) {
+    const count = optInt(content, 'recommend', 6)
+    delete content.recommend
+    content.data = recommendFor(rc.goods, count).map((g) => widgetGoods(g, rc.userId))
+  }
+  if (seed.name === 'tabs' && Array.isArray(content.data)) {
+    content.data = (content.data as Rec[]).map((tab) => {
+      const { goods_ids, ...rest } = tab
+      return { ...rest, goods: goodsList(ids(goods_ids), rc.userId) }
+    })
+  }
+  return { name: seed.name, show: seed.show, content, styles }
+}
+
+export function resolvePage(page: PageSeed, rc: ResolveContext = {}) {
+  return { common: { ...page.common }, content: page.content.map((w) => resolveWidget(w, rc)) }
+}
+
+/** The cart page (type 3): the detail page's recommended goods, best sellers first. */
+const CART_PAGE: PageSeed = {
+  common: { title: '购物车' },
+  content: DETAIL_PAGE.content.filter((w) => w.name === 'goodsrecom'),
+}
+
+get('index/index', (ctx) => resolvePage(HOME_PAGE, { userId: ctx.userId }))
+
+get('decorateTheme/getPage', (ctx) => {
+  const type = optInt(ctx.params, 'type', 0)
+  switch (type) {
+    case 2:
+      return resolvePage(CATEGORY_PAGE, { userId: ctx.userId })
+    case 5: {
+      const goods = findGoods(needId(ctx.params, 'goods_id', '商品'))
+      if (!goods) throw new ApiError('商品不存在')
+      return resolvePage(DETAIL_PAGE, { userId: ctx.userId, goods })
+    }
+    case 3:
+      return resolvePage(CART_PAGE, { userId: ctx.userId })
+    case 6:
+      return resolvePage(STORE_PAGE, { userId: ctx.userId })
+    default:
+      throw new ApiError('页面不存在')
+  }
+})
+
+get('decorateTheme/miniPage', (ctx) => {
+  const page = MICRO_PAGES[needId(ctx.params, 'id', '页面')]
+  if (!page) throw new ApiError('页面不存在或已下线')
+  return resolvePage(page, { userId: ctx.userId })
+})
+
+/** Recent purchases for the bubble: best sellers with a buyer and a time, newest first. */
+get('footprint/lists', () => {
+  const sold = allGoods()
+    .filter((g) => g.status === 1 && g.order_kind === 0)
+    .sort((a, b) => b.sales_num - a.sales_num)
+    .slice(0, 10)
+  const lists = sold.map((g, i) => ({
+    avatar: FOOTPRINT_AVATARS[i % FOOTPRINT_AVATARS.length],
+    nickname: FOOTPRINT_NAMES[i % FOOTPRINT_NAMES.length],
+    time: i === 0 ? '刚刚' : `${i * 3}分钟前`,
+    text: `购买了${g.name}`,
+  }))
+  return { lists, count: lists.length }
+})

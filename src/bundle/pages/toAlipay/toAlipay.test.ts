@@ -1,0 +1,87 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/router/PageHost.vue'
+import { livePages, startRouter, resetRouter, topPage } from '@/router'
+import { provideScreen } from '@/router/screens'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { ClientEnum } from '@/config/enums'
+import { pinia, useAppModule } from '@/store'
+import cache from '@/utils/cache'
+import { BACK_URL } from '@/config/cachekey'
+import ToAlipay from './toAlipay.vue'
+
+const api = vi.hoisted(() => ({ apiPayStatus: vi.fn(), apiPrepay: vi.fn() }))
+vi.mock('@/api/general', () => api)
+
+const PAGE = '/bundle/pages/toAlipay/toAlipay'
+const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
+const Host = defineComponent({
+  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
+})
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+let t: ReturnType<typeof createTestPlatform>
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  t = createTestPlatform()
+  setPlatform(t.platform)
+  resetRouter()
+  for (const f of Object.values(api)) f.mockReset()
+  api.apiPayStatus.mockResolvedValue({ pay_status: 0 })
+  api.apiPrepay.mockResolvedValue({ pay_way: 3, config: '<form action="https://pay.test/gateway" method="post"><input type="hidden" name="biz" value="1"></form>' })
+  useAppModule(pinia).token = ''
+  provideScreen(PAGE, ToAlipay)
+  provideScreen('/pages/login/login', Blank)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  useAppModule(pinia).token = ''
+})
+
+async function open(query: string) {
+  startRouter({ history: false, url: `/mobile${PAGE}?${query}` })
+  wrapper = mount(Host)
+  await settle()
+  return wrapper.find(`[data-page="${PAGE}"]`)
+}
+
+describe('Alipay hand-off', () => {
+  it('in a browser without a session asks to sign in; a token in the link is never used', async () => {
+    const page = await open('id=5&from=order&pay_way=3&key=someone-elses-token')
+    expect(page.text()).toContain('请先登录')
+    expect(useAppModule(pinia).token).toBe('')
+    expect(api.apiPayStatus).not.toHaveBeenCalled()
+    await page.findAll('button').find((b) => b.text() === '去登录')!.trigger('click')
+    await settle()
+    expect(topPage.value?.path).toBe('/pages/login/login')
+    expect(cache.get(BACK_URL)).toBe('/bundle/pages/toAlipay/toAlipay?id=5&from=order&pay_way=3')
+  })
+
+  it('signed in, it pays the order with the buyer\'s own session through the web form', async () => {
+    useAppModule(pinia).token = 'mine'
+    const page = await open('id=5&from=order&pay_way=3')
+    await page.findAll('button').find((b) => b.text() === '支付宝支付')!.trigger('click')
+    await settle()
+    expect(api.apiPrepay).toHaveBeenCalledWith({ from: 'order', order_id: '5', pay_way: 3 })
+    expect(t.state.forms).toEqual([{ action: 'https://pay.test/gateway', method: 'post', fields: { biz: '1' } }])
+  })
+
+  it('inside the WeChat browser only shows how to open it in a browser', async () => {
+    t.state.client = ClientEnum.OA_WEIXIN
+    useAppModule(pinia).token = 'mine'
+    const page = await open('id=5&from=order&pay_way=3')
+    expect(page.text()).toContain('在浏览器中打开')
+    expect(page.findAll('.to-alipay button')).toHaveLength(0)
+    expect(api.apiPrepay).not.toHaveBeenCalled()
+  })
+})

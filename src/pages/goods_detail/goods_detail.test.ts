@@ -1,0 +1,166 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
+import { makeEntry } from '@/router/stack'
+import { useStore } from '@/store'
+import bus from '@/utils/bus'
+import GoodsDetail from './goods_detail.vue'
+import type { GoodsRecord } from './rules'
+
+const m = vi.hoisted(() => ({
+  detail: vi.fn(), marketing: vi.fn(), collect: vi.fn(), getPage: vi.fn(), cartAdd: vi.fn(), couponGet: vi.fn(),
+  push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), cartNum: vi.fn(),
+}))
+vi.mock('@/api/goods', () => ({ apiGoodsDetail: m.detail, apiGoodsMarketing: m.marketing, apiGoodsCollect: m.collect, apicheckCanBuy: vi.fn() }))
+vi.mock('@/api/shop', () => ({ apiGetPage: m.getPage, apiCartAdd: m.cartAdd, apiCouponGet: m.couponGet, apieditgoodsitem: vi.fn(), apiCartNum: m.cartNum, apiFootprint: vi.fn(async () => []) }))
+vi.mock('@/router', async (orig) => {
+  const real = await orig<typeof import('@/router')>()
+  const r = { ...real.router, push: m.push, replace: m.replace, replaceAll: m.replaceAll }
+  return { ...real, router: r, default: r }
+})
+
+const stubs = {
+  Navbar: true, Bubble: true, WidgetList: true, SharePopup: true, BackTop: true, GoodsSwiper: true, CouponCard: true,
+  PageStatusView: { props: ['status', 'errorMsg'], template: '<div class="status" :data-status="status">{{ errorMsg }}</div>' },
+  teleport: true,
+}
+
+const goods = (extra: Partial<GoodsRecord> = {}): GoodsRecord => ({
+  id: 1, name: '短袖T恤', type: 1, status: 1, order_kind: 0, sell_price: '59.00', lineation_price: '99.00', member_price: '',
+  spec_value: [{ name: '颜色', spec_list: [{ id: 1, value: '白' }] }],
+  spec_value_list: [{ id: 11, spec_value_ids: '1', stock: 5, sell_price: '59.00', spec_value_str: '白' }],
+  service_guarantee: [], is_collect: 0, ...extra,
+})
+
+let t: ReturnType<typeof createTestPlatform>
+beforeEach(() => {
+  t = createTestPlatform()
+  setPlatform(t.platform)
+  Object.values(m).forEach((f) => f.mockReset())
+  m.getPage.mockResolvedValue({ content: [] })
+  m.marketing.mockResolvedValue({ coupon: [] })
+  m.collect.mockResolvedValue({})
+  m.cartAdd.mockResolvedValue({})
+  m.cartNum.mockResolvedValue({ num: 4 })
+  bus.clear()
+  useStore().login({ token: 'tok' })
+})
+
+async function openPage(query: Record<string, unknown>) {
+  const ctx = createPageContext(makeEntry('/pages/goods_detail/goods_detail', query))
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, ctx)
+      return () => h(GoodsDetail)
+    },
+  })
+  const w = mount(Host, { global: { stubs } })
+  runLoad(ctx)
+  await flushPromises()
+  return { w, ctx }
+}
+
+describe('goods detail screen', () => {
+  it('without an id shows "该商品不存在"; a refused load shows the server text', async () => {
+    const { w } = await openPage({})
+    expect(w.find('.status').attributes('data-status')).toBe('error')
+    expect(w.find('.status').text()).toBe('该商品不存在')
+    m.detail.mockRejectedValueOnce('商品已删除')
+    const again = await openPage({ id: 3 })
+    expect(again.w.find('.status').text()).toBe('商品已删除')
+  })
+
+  it('reads the id from a scanned scene', async () => {
+    m.detail.mockResolvedValue(goods())
+    await openPage({ scene: 'id%3D7%26invite_code%3DAB' })
+    expect(m.detail).toHaveBeenCalledWith({ id: '7', visit: 1, address_id: '' })
+  })
+
+  it('a package goods item (order_kind 18) never becomes normal and is replaced by its own page', async () => {
+    m.detail.mockResolvedValue(goods({ id: 47, order_kind: 18 }))
+    const { w } = await openPage({ id: 47 })
+    expect(t.state.modals[0]).toMatchObject({ content: '页面跳转商品详情' })
+    expect(m.replace).toHaveBeenCalledWith('/bundle/pages/vantorvipgoods_detail/vantorvipgoods_detail?id=47')
+    expect(m.marketing).not.toHaveBeenCalled()
+    expect(w.find('.status').attributes('data-status')).toBe('loading')
+  })
+
+  it('the star sends 1 for a goods item that is not a favourite, then 0 after the answer', async () => {
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1 })
+    const star = () => w.findAll('.icon-btn').find((b) => b.text() === '收藏')!
+    await star().trigger('click')
+    await flushPromises()
+    expect(star().attributes('aria-pressed')).toBe('true')
+    await star().trigger('click')
+    await flushPromises()
+    expect(m.collect.mock.calls.map((c) => c[0])).toEqual([{ goods_id: '1', is_collect: 1 }, { goods_id: '1', is_collect: 0 }])
+  })
+
+  it('signed out, the star leads to sign-in and changes nothing', async () => {
+    useStore().logout()
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1 })
+    await w.findAll('.icon-btn').find((b) => b.text() === '收藏')!.trigger('click')
+    expect(m.push).toHaveBeenCalledWith('/pages/login/login')
+    expect(m.collect).not.toHaveBeenCalled()
+  })
+
+  it('shows two coupon tags of more', async () => {
+    m.detail.mockResolvedValue(goods())
+    m.marketing.mockResolvedValue({ coupon: [1, 2, 3].map((id) => ({ id, condition_type: 1, money: `${id}.00` })) })
+    const { w } = await openPage({ id: 1 })
+    expect(w.findAll('.coupon-tag').map((c) => c.text())).toEqual(['无门槛¥1', '无门槛¥2'])
+  })
+
+  it('listens once for the chosen address and reloads the goods with it', async () => {
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1 })
+    await w.findAll('button.row').find((b) => b.text().startsWith('配送'))!.trigger('click')
+    expect(m.push).toHaveBeenCalledWith({ path: '/pages/address/address', query: { type: 1 } })
+    bus.emit('changeAddress', 9)
+    bus.emit('changeAddress', 10)
+    await flushPromises()
+    expect(m.detail.mock.calls.map((c) => c[0].address_id)).toEqual(['', 9])
+  })
+
+  it('virtual goods: no delivery row, no cart button, and buying sends from 4', async () => {
+    m.detail.mockResolvedValue(goods({ type: 2 }))
+    const { w } = await openPage({ id: 1 })
+    expect(w.findAll('button.row').some((b) => b.text().startsWith('配送'))).toBe(false)
+    expect(w.findAll('.buy-bar__btn').map((b) => b.text())).toEqual(['立即购买'])
+    w.findComponent({ name: 'GoodsSpec' }).vm.$emit('buy', { spec: { id: 11 }, number: 2 })
+    expect(m.push).toHaveBeenCalledWith({
+      path: '/pages/goods_order/goods_order',
+      query: { from: 4, address_id: '', payload: { source: 'buy_now', goods: [{ goods_num: 2, item_id: 11 }] } },
+    })
+  })
+
+  it('adding to the cart toasts, refreshes the count and reloads the goods', async () => {
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1 })
+    w.findComponent({ name: 'GoodsSpec' }).vm.$emit('cart', { spec: { id: 11 }, number: 3 })
+    await flushPromises()
+    expect(m.cartAdd).toHaveBeenCalledWith({ item_id: 11, goods_num: 3 })
+    expect(t.state.toasts.map((x) => x.title)).toContain('已加入购物车')
+    expect(m.cartNum).toHaveBeenCalled()
+    expect(useStore().cartNum).toBe(4)
+    expect(m.detail).toHaveBeenCalledTimes(2)
+  })
+
+  it('opened by the cart with reCheck 1 opens the selector by itself in re-select mode', async () => {
+    vi.useFakeTimers()
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1, reCheck: 1, cart_id: 5 })
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    const spec = w.findComponent({ name: 'GoodsSpec' })
+    expect(spec.props('value')).toBe(true)
+    expect(spec.props('reCheck')).toBe(1)
+    expect(spec.props('cartId')).toBe(5)
+    vi.useRealTimers()
+  })
+})
