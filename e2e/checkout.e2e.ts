@@ -92,6 +92,7 @@ describe('checkout', () => {
     const result = top(page, RESULT)
     await result.getByText('订单支付成功').waitFor()
     await result.getByText('余额支付').waitFor()
+    await shot(page, '/tmp/checkout-result.png')
     const sn = (await result.locator('dt', { hasText: '订单编号' }).locator('xpath=following-sibling::dd').textContent())?.trim()
     expect(sn).toMatch(/\S+/)
     await result.getByRole('button', { name: '查看订单' }).click()

@@ -109,7 +109,7 @@ const trades = defineState('pay_trades', () => new Map<string, Trade>())
  * never an address taken unchecked from a request. Anything else falls back to `fallback`.
  */
 export function safeReturnPath(value: unknown, fallback: string): string {
-  if (typeof value !== 'string' || !value.startsWith('/mobile/') || value.includes('\\') || /[\u0000-\u001f]/.test(value)) return fallback
+  if (typeof value !== 'string' || !value.startsWith('/mobile/') || value.includes('\\') || [...value].some((ch) => ch.charCodeAt(0) < 32)) return fallback
   try {
     const u = new URL(value, 'http://shop.invalid')
     if (u.origin !== 'http://shop.invalid' || !u.pathname.startsWith('/mobile/')) return fallback
