@@ -32,7 +32,7 @@ export default async function setup(project: TestProject) {
   if (!dist) {
     builtDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'))
     dist = builtDir
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CLIENT_OUT_DIR: dist, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
