@@ -116,6 +116,17 @@ describe('order detail', () => {
     expect(page().find('.od-heading__count').exists()).toBe(false)
   })
 
+  it('when the count-down reaches zero its line goes and the heading stays', async () => {
+    api.apiOrderDetail.mockResolvedValue(detail({ cancel_unpaid_orders_time: Date.now() / 1000 + 1.6 }))
+    const page = await openDetail()
+    expect(page().find('.od-heading__count').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, 1300))
+    await settle()
+    expect(page().find('.od-heading__count').exists()).toBe(false)
+    expect(page().find('.od-heading').text()).toContain('等待买家付款')
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(1)
+  })
+
   it('"出示核销码" on an unpaid pickup order only says "付款后可查看"', async () => {
     api.apiOrderDetail.mockResolvedValue(detail({ delivery_type: 2, selffetch_shop: { name: '南山店', weekdays: '1,2,3,4,5,6,7', business_start_time: '09:00:00', business_end_time: '22:00:00' } }))
     const page = await openDetail()
