@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { router, resetRouter, startRouter } from '@/router'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { useStore } from '@/store'
+import WidgetList from './widget-list.vue'
+import WBanner from './wBanner.vue'
+import WFloatad from './wFloatad.vue'
+import WHotarea from './wHotarea.vue'
+import WPresell from './wPresell.vue'
+import WYundiantitle from './wYundiantitle.vue'
+import WCouponcard from './wCouponcard.vue'
+import WCoupon from './wCoupon.vue'
+import WTabs from './wTabs.vue'
+import { HOME_KINDS, MICRO_KINDS } from './types'
+
+const apiCouponGet = vi.fn()
+vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), apiCouponGet: (p: unknown) => apiCouponGet(p) }))
+
+const top = () => {
+  const pages = router.pages()
+  const p = pages[pages.length - 1]
+  return { path: p?.path, query: p?.query }
+}
+
+beforeEach(() => {
+  resetRouter()
+  startRouter({ history: false, url: '/mobile/' })
+  apiCouponGet.mockReset()
+})
+afterEach(() => resetRouter())
+
+const blank = (height: number, show = 1) => ({ name: 'blank', show, content: {}, styles: { height } })
+const title = (t: string, show = 1) => ({ name: 'title', show, content: { title: t }, styles: {} })
+
+describe('widget list', () => {
+  it('draws the entries in order; an unknown name and a switched-off entry draw nothing', () => {
+    const list = [title('一'), { name: 'livestream', show: 1, content: {}, styles: {} }, title('二', 0), blank(20), title('三')]
+    const w = mount(WidgetList, { props: { list, kinds: HOME_KINDS } })
+    expect(w.findAll('[data-widget]').map((e) => `${e.attributes('data-widget')}@${e.attributes('data-index')}`)).toEqual([
+      'title@0', 'blank@3', 'title@4',
+    ])
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['一', '三'])
+  })
+
+  it('draws only the kinds of its host', () => {
+    const list = [{ name: 'presell', show: 1, content: { header_title: '预售', data: [] }, styles: {} }, title('标题')]
+    expect(mount(WidgetList, { props: { list, kinds: HOME_KINDS } }).findAll('[data-widget]')).toHaveLength(2)
+    expect(mount(WidgetList, { props: { list, kinds: MICRO_KINDS } }).findAll('[data-widget]').map((e) => e.attributes('data-widget'))).toEqual(['title'])
+  })
+
+  it('with keepHidden a switched-off entry is created but not displayed', () => {
+    const w = mount(WidgetList, { props: { list: [title('隐藏', 0)], kinds: HOME_KINDS, keepHidden: true } })
+    const entry = w.find('[data-widget="title"]')
+    expect(entry.exists()).toBe(true)
+    expect(entry.attributes('style')).toContain('display: none')
+  })
+
+  it('passes the coupon widget\'s refresh and the hot area\'s share on to the host', async () => {
+    const list = [{
+      name: 'hotarea', show: 1, styles: {},
+      content: { image: '/a.svg', data: [{ name: '分享', left: 0, top: 0, width: 50, height: 50, link: { path: '/page_tool/quick_share' } }] },
+    }]
+    const w = mount(WidgetList, { props: { list, kinds: HOME_KINDS } })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await w.find('[aria-label="分享"]').trigger('click')
+    expect(w.emitted('share')).toHaveLength(1)
+  })
+})
+
+describe('banner', () => {
+  const slides = [
+    { url: '/static/decorate/banner-summer.svg', name: '夏日焕新季', link: { path: '/pages/page/page', params: { id: 1 } } },
+    { url: '/static/decorate/banner-fruit.svg', name: '产地鲜果季', link: { path: '/pages/goods_detail/goods_detail', params: { id: 11 } } },
+  ]
+
+  it('draws nothing without slides', () => {
+    expect(mount(WBanner, { props: { content: { data: [] }, styles: {} } }).html()).not.toContain('w-banner')
+  })
+
+  it('keeps 750 : banner_height (340 when unset)', () => {
+    const w = mount(WBanner, { props: { content: { data: slides }, styles: { border_radius: 8 } } })
+    expect(w.find('.w-banner').attributes('style')).toContain('aspect-ratio: 750 / 340')
+    const tall = mount(WBanner, { props: { content: { data: slides }, styles: { banner_height: 300 } } })
+    expect(tall.find('.w-banner').attributes('style')).toContain('aspect-ratio: 750 / 300')
+  })
+
+  it('a tap on a slide opens its link; the indicator marks the current slide', async () => {
+    const w = mount(WBanner, { props: { content: { data: slides }, styles: { indicator_style: 2, indicator_color: '#ff0000' } } })
+    expect(w.findAll('.w-banner__mark')).toHaveLength(2)
+    expect(w.find('.w-banner__mark--on').attributes('style')).toContain('#ff0000')
+    await w.find('[aria-label="夏日焕新季"]').trigger('click')
+    expect(top()).toEqual({ path: '/pages/page/page', query: { id: 1 } })
+  })
+})
+
+describe('floating ad', () => {
+  function mountAd(styles: Record<string, unknown>, link: Record<string, unknown> = {}) {
+    const t = createTestPlatform()
+    t.state.system = { ...t.state.system, windowWidth: 375, windowHeight: 680 }
+    setPlatform(t.platform)
+    return mount(WFloatad, { props: { content: { image: '/static/decorate/float-gift.svg', name: '领券', link }, styles } })
+  }
+
+  it('is placed once when mounted, in its own element', async () => {
+    const w = mountAd({ width: 60, height: 40, dock_x: 'middle', dock_y: 'middle', z_index: 99 })
+    await flushPromises()
+    const box = w.find('button')
+    expect(box.attributes('id')).toMatch(/^adcontent-/)
+    const style = box.attributes('style')!
+    expect(style).toContain('position: fixed')
+    expect(style).toContain('left: 157.5px')
+    expect(style).toContain('top: 320px')
+    expect(style).toContain('z-index: 99')
+  })
+
+  it('docked at the bottom with distance 0 sits on the bottom edge', async () => {
+    const w = mountAd({ width: 60, height: 60, dock_x: 'right', distance_x: 4, dock_y: 'bottom', distance_y: 0 })
+    await flushPromises()
+    expect(w.find('button').attributes('style')).toContain('bottom: 0px')
+    expect(w.find('button').attributes('style')).toContain('right: 15px')
+  })
+
+  it.each([
+    [{}, undefined, false],
+    [{ path: '/page_tool/quick_share' }, undefined, true],
+    [{ path: '/bundle/pages/coupon_get/coupon_get', params: { from: 'ad' } }, '/bundle/pages/coupon_get/coupon_get', false],
+  ])('a tap with the link %j opens %s (share %s)', async (link, path, share) => {
+    const w = mountAd({ width: 60, height: 60 }, link)
+    await flushPromises()
+    await w.find('button').trigger('click')
+    expect(!!w.emitted('share')).toBe(share)
+    if (path) expect(top()).toEqual({ path, query: { from: 'ad' } })
+    else expect(top().path).toBe('/pages/index/index')
+  })
+})
+
+describe('hot area', () => {
+  it('areas push their links; the quick share only asks the host', async () => {
+    const w = mount(WHotarea, {
+      props: {
+        styles: {},
+        content: {
+          image: '/static/decorate/invite.svg', width: 750, height: 240,
+          data: [
+            { name: '邀好友 赚佣金', left: 0, top: 0, width: 54, height: 100, link: { path: '/bundle/pages/user_spread/user_spread' } },
+            { name: '分享给好友', left: 56, top: 15, width: 40, height: 70, link: { path: '/page_tool/quick_share' } },
+          ],
+        },
+      },
+    })
+    expect(w.find('.w-hotarea').attributes('style')).toContain('aspect-ratio: 750 / 240')
+    await w.find('[aria-label="分享给好友"]').trigger('click')
+    expect(w.emitted('share')).toHaveLength(1)
+    expect(top().path).toBe('/pages/index/index')
+    await w.find('[aria-label="邀好友 赚佣金"]').trigger('click')
+    expect(top().path).toBe('/bundle/pages/user_spread/user_spread')
+  })
+})
+
+describe('pre-sale strip', () => {
+  const content = {
+    style: 1, header_title: '预售抢先订', show_haeder_more: 1, header_more_text: '更多', show_title: 1, show_sell: 1,
+    show_price: 1, show_scribing_price: 1, show_btn: 1, btn_text: '立即预定',
+    data: [
+      { id: 24, name: '', image: '/a.svg', activity_price: '1065.90', sell_price: '1299.00', activity_sales: 428 },
+      { id: 26, name: '智能手表 S9 旗舰版', image: '/b.svg', activity_price: '1495.90', sell_price: '1699.00', activity_sales: 215 },
+    ],
+  }
+
+  it('rows show the name (or the placeholder), what is reserved, the prices and the button', () => {
+    const w = mount(WPresell, { props: { content, styles: { price_color: '#ff2c3c' } } })
+    const items = w.findAll('.w-presell__item')
+    expect(items[0].find('.w-presell__name').text()).toBe('这里是商品标题')
+    expect(items[1].find('.w-presell__name').text()).toBe('智能手表 S9 旗舰版')
+    expect(items[0].find('.w-presell__sell').text()).toBe('已预定428件')
+    expect(items[0].findAll('.price-format').map((p) => p.text())).toEqual(['¥1065.90', '¥1299.00'])
+    expect(items[0].find('.w-presell__btn').text()).toBe('立即预定')
+  })
+
+  it('the scroller shows the struck price and the "预售价" label; switched-off titles are not shown', () => {
+    const w = mount(WPresell, { props: { content: { ...content, style: 2, show_title: 0 }, styles: {} } })
+    const first = w.find('.w-presell__item')
+    expect(first.find('.w-presell__name').exists()).toBe(false)
+    expect(first.find('.w-presell__label').text().replace(/\s/g, '')).toBe('预售价¥1065.90')
+    expect(first.find('.w-presell__sell').exists()).toBe(false)
+  })
+
+  it('"more" opens the pre-sale list and an item its pre-sale detail', async () => {
+    const w = mount(WPresell, { props: { content, styles: {} } })
+    await w.find('.w-presell__more').trigger('click')
+    expect(top().path).toBe('/bundle/pages/goods_presell/goods_presell')
+    await w.findAll('.w-presell__item')[1].trigger('click')
+    expect(top()).toEqual({ path: '/bundle/pages/presell_detail/presell_detail', query: { id: 26 } })
+  })
+
+  it('the header has the default colour and no "more" when switched off', () => {
+    const w = mount(WPresell, { props: { content: { ...content, show_haeder_more: 0 }, styles: {} } })
+    expect(w.find('.w-presell__header').attributes('style')).toContain('#ff624b')
+    expect(w.find('.w-presell__more').exists()).toBe(false)
+  })
+})
+
+describe('cloud-store title and treat card', () => {
+  it('the title carries the store name and a tap opens its link', async () => {
+    const w = mount(WYundiantitle, {
+      props: {
+        content: { title: '{{store_name}}的小店', subtitle: '欢迎来到{{store_name}}，{{store_name}}', link: { path: '/pages/goods_search/goods_search', params: { k: 1 } } },
+        styles: {},
+        storeInfo: { store_name: '花间' },
+      },
+    })
+    expect(w.find('h1').text()).toBe('花间的小店')
+    expect(w.find('p').text()).toBe('欢迎来到花间，{{store_name}}')
+    await w.find('.w-yundiantitle').trigger('click')
+    expect(top()).toEqual({ path: '/pages/goods_search/goods_search', query: { k: 1 } })
+  })
+
+  it.each([[1, '已领取'], [0, '未领取']])('the treat card picked %j reads %s on its default background', (picked, state) => {
+    const w = mount(WCouponcard, { props: { content: {}, styles: {}, couponListInfo: { coupon_name: '咖啡请客卡', coupon_image: '/c.svg', ispicked: picked } } })
+    expect(w.text()).toContain('咖啡请客卡')
+    expect(w.find('.w-couponcard__state').text()).toBe(state)
+    expect(w.find('.w-couponcard').attributes('style')).toContain('#f27c41')
+  })
+})
+
+describe('coupons', () => {
+  const coupons = [
+    { id: 2, name: '全场满99减10', money: '10.00', condition_type: 2, condition: '满99元可用', is_receive: 0 },
+    { id: 4, name: '满300享9折', discount_ratio: 9, condition_type: 3, condition: '满300元可用', is_receive: 1 },
+  ]
+
+  it.each([1, 2, 3])('layout %d shows every coupon with a take button', (style) => {
+    const w = mount(WCoupon, { props: { content: { style, data: coupons }, styles: {} } })
+    expect(w.findAll('.w-coupon__take').map((b) => b.text())).toEqual(['立即领取', '已领取'])
+    expect(w.findAll('.w-coupon__num').map((b) => b.text().replace(/\s/g, ''))).toEqual(['¥10', '9折'])
+  })
+
+  it('a signed-in take asks the server and then asks the host to reload', async () => {
+    useStore().login({ token: 'T' })
+    apiCouponGet.mockResolvedValue([])
+    const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
+    await w.findAll('.w-coupon__take')[0].trigger('click')
+    await flushPromises()
+    expect(apiCouponGet).toHaveBeenCalledWith({ id: 2 })
+    expect(w.emitted('refresh')).toHaveLength(1)
+    // a coupon already taken does nothing
+    await w.findAll('.w-coupon__take')[1].trigger('click')
+    expect(apiCouponGet).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused take does not reload', async () => {
+    useStore().login({ token: 'T' })
+    apiCouponGet.mockRejectedValue('优惠券已领完')
+    const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
+    await w.findAll('.w-coupon__take')[0].trigger('click')
+    await flushPromises()
+    expect(w.emitted('refresh')).toBeUndefined()
+  })
+
+  it('signed out, a take leads to the login page', async () => {
+    useStore().logout()
+    const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
+    await w.findAll('.w-coupon__take')[0].trigger('click')
+    expect(apiCouponGet).not.toHaveBeenCalled()
+    expect(top().path).toBe('/pages/login/login')
+  })
+})
+
+describe('tabs', () => {
+  it('switches the goods shown', async () => {
+    const w = mount(WTabs, {
+      props: {
+        styles: {},
+        content: {
+          style: 3,
+          data: [
+            { name: '数码', goods: [{ id: 18, name: '耳机', price: '399.00' }] },
+            { name: '零食', goods: [{ id: 9, name: '坚果', price: '89.00' }, { id: 13, name: '牛轧糖', price: '29.90' }] },
+          ],
+        },
+      },
+    })
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs[0].attributes('aria-selected')).toBe('true')
+    expect(w.findAll('.goods-list__name').map((n) => n.text())).toEqual(['耳机'])
+    await tabs[1].trigger('click')
+    expect(tabs[1].attributes('aria-selected')).toBe('true')
+    expect(w.findAll('.goods-list__name').map((n) => n.text())).toEqual(['坚果', '牛轧糖'])
+    await w.findAll('.goods-list__item')[1].trigger('click')
+    expect(top()).toEqual({ path: '/pages/goods_detail/goods_detail', query: { id: 13 } })
+  })
+})
