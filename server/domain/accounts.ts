@@ -4,6 +4,7 @@ import { hashPassword, issueToken, verifyPassword } from '../core/auth'
 import { money } from '../core/params'
 import { type DemoUser, levelOf, findUser, findUserByCode } from './users'
 import { APP_VERSION } from './version'
+import { contractSigned } from './distribution'
 
 /** Login passwords: 6 to 20 characters, no spaces. */
 export function checkNewPassword(password: string, confirm: string | undefined, label = '密码'): string {
@@ -59,6 +60,8 @@ export function userRecord(user: DemoUser) {
     user_integral: user.user_integral,
     earnings: money(user.earnings),
     is_distribution: user.is_distribution,
+    /** 1 when the member signed a distribution contract */
+    is_fenxiaoqianyue: contractSigned(user.id),
     is_auth: user.is_auth,
     has_password: user.password ? 1 : 0,
     has_pay_password: user.pay_password ? 1 : 0,

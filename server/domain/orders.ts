@@ -151,6 +151,14 @@ export function findOrder(id: number): Order | undefined {
   return orders().find((o) => o.id === id && !o.deleted)
 }
 
+/** Paid pickup orders of one store, newest first: what its clerks verify (a buyer's deletion hides an order from the buyer only). */
+export function pickupOrdersAt(storeId: number): Order[] {
+  sweepExpired()
+  return orders()
+    .filter((o) => o.delivery_type === DeliveryType.SELFFETCH && o.selffetch_shop_id === storeId && o.pay_status === 1)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}
+
 /** Pieces of a goods this member has ordered and not had closed (per-person purchase limits). */
 export function boughtNum(userId: number, goodsId: number): number {
   return orders()
@@ -182,11 +190,19 @@ export function btnFlags(o: Order) {
   }
 }
 
+/**
+ * Whether the goods reached the buyer, so an after-sale request may be made for them: a shipped or
+ * finished courier order, a handed-over pickup order. (Paid orders not yet shipped are cancelled instead.)
+ */
+export function isDelivered(o: Order): boolean {
+  if (o.delivery_type === DeliveryType.EXPRESS) return o.order_status === OrderStatus.SHIPPED || o.order_status === OrderStatus.FINISHED
+  return o.delivery_type === DeliveryType.SELFFETCH && o.order_status === OrderStatus.FINISHED
+}
+
 /** The after-sale entry of a goods line: 1 apply, 2 in progress, 3 succeeded, 4 failed, 0 none. */
 export function afterSaleBtn(o: Order, l: OrderLine): number {
   if (l.after_sale_status) return l.after_sale_status + 1
-  const paid = o.order_status === OrderStatus.PAID || o.order_status === OrderStatus.SHIPPED || o.order_status === OrderStatus.FINISHED
-  return paid && o.delivery_type !== DeliveryType.VIRTUAL && !isTeamWaiting(o) ? 1 : 0
+  return isDelivered(o) && !isTeamWaiting(o) ? 1 : 0
 }
 
 // ---- state changes

@@ -47,6 +47,13 @@ export interface DemoUser {
   total_order_amount: number
   /** registration time, ms */
   create_time: number
+  /** the pickup store where this member works as a clerk and verifies pickup codes; absent for customers */
+  clerk_store_id?: number
+  /** profile the member completes (treat card pick-up): real name, birthday "YYYY-MM-DD" and a contact
+   *  mobile number; the contact number never changes the bound `mobile` */
+  real_name?: string
+  birthday?: string
+  contact_mobile?: string
 }
 
 export interface Level {
@@ -128,6 +135,7 @@ function seedUsers(): DemoUser[] {
       total_recharge_amount: 5550,
       total_order_amount: 500,
       create_time: SEED_DAY,
+      clerk_store_id: 1,
     },
     {
       ...base,

@@ -94,6 +94,12 @@ describe('decorated pages', () => {
     expect(findGoods(Number(recom[0].id))!.first_category_id).toBe(findGoods(18)!.first_category_id)
   })
 
+  it('the cart page gets recommended goods', async () => {
+    const page = (await shop.get<Page>('decorateTheme/getPage', { type: 3 })).data
+    expect(page.content.map((w) => w.name)).toEqual(['goodsrecom'])
+    expect(page.content[0].content.data).toHaveLength(6)
+  })
+
   it.each([
     [{ type: 5 }, '商品错误'],
     [{ type: 5, goods_id: 9999 }, '商品不存在'],

@@ -1,9 +1,9 @@
 /**
- * Decorated pages: the home page (`index/index`), the category page, the goods detail pieces and
- * the cloud store front (`decorateTheme/getPage` by `type`), micro pages (`decorateTheme/miniPage`
- * by `id`), and the bubble's recent purchases (`footprint/lists`). Goods, coupons and activities
- * named in the decoration are put in as live records on every answer, so prices and taken coupons
- * are always current.
+ * Decorated pages: the home page (`index/index`); the category page, the cart page's pieces, the
+ * goods detail pieces and the cloud store front (`decorateTheme/getPage` by `type` 2, 3, 5, 6);
+ * micro pages (`decorateTheme/miniPage` by `id`); and the bubble's recent purchases
+ * (`footprint/lists`). Goods, coupons and activities named in the decoration are put in as live
+ * records on every answer, so prices and taken coupons are always current.
  */
 import { get } from '../core/registry'
 import { ApiError } from '../core/envelope'
@@ -11,7 +11,7 @@ import { money, needId, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from '../domain/goods'
 import { findCoupon, offerRecord } from '../domain/coupons'
 import {
-  CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, PRESELL, SECKILL, STORE_PAGE, TEAM,
+  CART_PAGE, CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, PRESELL, SECKILL, STORE_PAGE, TEAM,
   type PageSeed, type WidgetSeed,
 } from '../fixtures/decorations'
 
@@ -172,12 +172,6 @@ export function resolvePage(page: PageSeed, rc: ResolveContext = {}) {
   return { common: { ...page.common }, content: page.content.map((w) => resolveWidget(w, rc)) }
 }
 
-/** The cart page (type 3): the detail page's recommended goods, best sellers first. */
-const CART_PAGE: PageSeed = {
-  common: { title: '购物车' },
-  content: DETAIL_PAGE.content.filter((w) => w.name === 'goodsrecom'),
-}
-
 get('index/index', (ctx) => resolvePage(HOME_PAGE, { userId: ctx.userId }))
 
 get('decorateTheme/getPage', (ctx) => {
@@ -185,13 +179,13 @@ get('decorateTheme/getPage', (ctx) => {
   switch (type) {
     case 2:
       return resolvePage(CATEGORY_PAGE, { userId: ctx.userId })
+    case 3:
+      return resolvePage(CART_PAGE, { userId: ctx.userId })
     case 5: {
       const goods = findGoods(needId(ctx.params, 'goods_id', '商品'))
       if (!goods) throw new ApiError('商品不存在')
       return resolvePage(DETAIL_PAGE, { userId: ctx.userId, goods })
     }
-    case 3:
-      return resolvePage(CART_PAGE, { userId: ctx.userId })
     case 6:
       return resolvePage(STORE_PAGE, { userId: ctx.userId })
     default:

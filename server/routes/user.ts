@@ -21,6 +21,7 @@ import { checkNewPassword, checkNewPayPassword, timeText, userRecord } from '../
 import { SmsScene, sendSmsCode, useSmsCode } from '../domain/sms'
 import { collectCount, couponCount, orderCounts } from '../domain/summary'
 import { makeTransfer, parseAmount, transfersOf } from '../domain/transfers'
+import { openWithdrawals } from '../domain/distribution'
 import { safePicture } from './account'
 
 // ---- the record ----
@@ -43,16 +44,23 @@ get('user/center', (ctx) => {
 
 get('user/baseInfo', (ctx) => {
   const u = requireUserRecord(ctx)
-  return { avatar: u.avatar, nickname: u.nickname, sex: u.sex, mobile: u.mobile, sn: u.sn }
+  return {
+    avatar: u.avatar, nickname: u.nickname, sex: u.sex, mobile: u.contact_mobile || u.mobile, sn: u.sn,
+    real_name: u.real_name ?? '', birthday: u.birthday ?? '',
+  }
 })
 
 post('user/setBaseInfo', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
-  const next: Partial<Pick<DemoUser, 'nickname' | 'avatar' | 'sex'>> = {}
+  const next: Partial<Pick<DemoUser, 'nickname' | 'avatar' | 'sex' | 'real_name' | 'birthday' | 'contact_mobile'>> = {}
   if (p.nickname !== undefined) next.nickname = checkNickname(optStr(p, 'nickname'))
   if (p.avatar !== undefined) next.avatar = checkAvatar(optStr(p, 'avatar'))
   if (p.sex !== undefined) next.sex = checkSex(p.sex)
+  if (p.real_name !== undefined) next.real_name = checkRealName(optStr(p, 'real_name'))
+  if (p.birthday !== undefined) next.birthday = checkBirthday(optStr(p, 'birthday'))
+  // A typed mobile number is a contact number of the profile: the bound number changes only by SMS.
+  if (p.mobile !== undefined) next.contact_mobile = checkContactMobile(optStr(p, 'mobile'))
   Object.assign(user, next)
   return new Answer([], '保存成功', 1)
 })
@@ -67,6 +75,26 @@ function checkAvatar(v: string): string {
   const pic = safePicture(v)
   if (!pic) throw new ApiError('头像地址不正确')
   return pic
+}
+
+function checkRealName(v: string): string {
+  if ([...v].length > 20) throw new ApiError('姓名不能超过20个字')
+  return v
+}
+
+function checkBirthday(v: string): string {
+  if (!v) return ''
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v)
+  const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0]
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  const real = !!m && day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d
+  if (!real || y < 1900 || day.getTime() > Date.now()) throw new ApiError('生日格式不正确')
+  return `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+}
+
+function checkContactMobile(v: string): string {
+  if (v && !MOBILE_RE.test(v)) throw new ApiError('请输入正确的手机号')
+  return v
 }
 
 function checkSex(v: unknown): number {
@@ -229,7 +257,7 @@ function deleteCheck(user: DemoUser) {
     status: { pass: user.disable ? 0 : 1 },
     order: { pass: orders.wait_pay + orders.wait_delivery + orders.wait_take > 0 ? 0 : 1 },
     after_sale: { pass: orders.after_sale > 0 ? 0 : 1 },
-    withdraw: { pass: 1 },
+    withdraw: { pass: openWithdrawals(user.id) ? 0 : 1 },
   }
   const pass = Object.values(data).every((c) => c.pass === 1) ? 1 : 0
   return { pass, data }

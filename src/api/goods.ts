@@ -9,3 +9,14 @@ export const apiGoodsCollect = POST<Rec, { goods_id: number | string; is_collect
 export const apiGoodsCollectList = GET<PageOf<Rec>>('goods/collectLists')
 export const apiGoodsCommentCategory = GET<Rec, { goods_id: number | string }>('goodsComment/category')
 export const apiGoodsCommentList = GET<PageOf<Rec>>('goodsComment/lists')
+
+/** The search page's filter options: member-price choices and brands. */
+export interface SearchFilter {
+  vip_lists: Array<{ name: string; value: string | number }>
+  brand_lists: Array<{ id: number; name: string }>
+}
+export const apiGoodsSearchFilter = GET<SearchFilter>('goods/searchFilter')
+/** The signed-in customer's earlier search texts, newest first. */
+export const apiSearchHistory = GET<{ lists: string[] }>('search/history')
+export const apiSearchHistoryAdd = POST<{ lists: string[] }, { keyword: string }>('search/addHistory')
+export const apiSearchHistoryClear = POST<{ lists: string[] }>('search/clearHistory')

@@ -16,7 +16,7 @@ export interface DecoratedPage {
 export const apiIndex = GET<DecoratedPage>('index/index')
 export const apiDecorateConfig = GET('decorateTheme/getConfig')
 export const apiGetPage = GET<DecoratedPage, { type: number; goods_id?: number | string; yundian_id?: number | string; id?: number | string }>('decorateTheme/getPage')
-export const apiMiniPage = GET<DecoratedPage>('decorateTheme/miniPage')
+export const apiMiniPage = GET<DecoratedPage, { id: number | string }>('decorateTheme/miniPage')
 
 export const apiCartAdd = POST<Rec, { item_id: number; goods_num: number }>('cart/add')
 export const apieditgoodsitem = POST<Rec, { cart_id: number; item_id: number; goods_num: number }>('cart/editGoodsItem')

@@ -1,0 +1,99 @@
+/**
+ * The logistics screen: which operation it asks, how the answer is kept and how the time line is
+ * arranged from the order's steps and the courier's tracking entries.
+ */
+
+/** One step of the order's way (ordered, paid, shipped, received, finished); absent until reached. */
+export interface LogisticsStep {
+  title?: string
+  tips?: string
+  time?: string
+}
+
+export interface LogisticsTrace {
+  time?: string
+  status?: string
+  content?: string
+}
+
+export interface LogisticsDelivery {
+  express_name?: string
+  invoice_no?: string
+  express_tel?: string
+  traces?: LogisticsTrace[]
+  /** the newest tracking entry, taken out of `traces` */
+  new_trace?: LogisticsTrace
+}
+
+export interface LogisticsOrder {
+  order_status?: number | string
+  goods_image?: string
+  goods_name?: string
+  count?: number | string
+  shipping_name?: string
+  invoice_no?: string
+  contact?: string
+  mobile?: string
+  address?: string
+}
+
+export interface LogisticsAnswer {
+  order?: LogisticsOrder
+  buy?: LogisticsStep | null
+  pay?: LogisticsStep | null
+  shipment?: LogisticsStep | null
+  take?: LogisticsStep | null
+  finish?: LogisticsStep | null
+  delivery?: LogisticsDelivery | null
+}
+
+const statusNames: Record<number, string> = { 0: '已下单', 1: '待发货', 2: '待收货', 3: '交易完成', 4: '已关闭' }
+
+export function getOrderStatusToName(status: unknown): string {
+  return statusNames[Number(status)] ?? ''
+}
+
+/** "integral" asks for an exchange order's traces; anything else for a shop order's. */
+export function logisticsSource(type: unknown): 'integral' | 'order' {
+  return type === 'integral' ? 'integral' : 'order'
+}
+
+/** The courier data with its newest entry taken out of `traces` as `new_trace`. */
+export function withNewestTrace(delivery: LogisticsDelivery | null | undefined): LogisticsDelivery {
+  const d: LogisticsDelivery = { ...(delivery ?? {}) }
+  const traces = Array.isArray(d.traces) ? [...d.traces] : []
+  if (traces.length) d.new_trace = traces.shift()
+  d.traces = traces
+  return d
+}
+
+export interface TimelineNode {
+  key: string
+  title: string
+  desc: string
+  time: string
+  /** the newest node, drawn in the theme colour */
+  current: boolean
+  kind: 'step' | 'trace'
+}
+
+const isStep = (s: LogisticsStep | null | undefined): s is LogisticsStep => !!s && typeof s === 'object' && !!s.time
+
+/**
+ * The time line, newest first: finished, received, the courier's entries (newest first), shipped,
+ * paid, ordered. Steps not reached yet are left out; the first node is the current one.
+ */
+export function timelineNodes(data: Omit<LogisticsAnswer, 'delivery'>, delivery: LogisticsDelivery): TimelineNode[] {
+  const nodes: Array<Omit<TimelineNode, 'current'>> = []
+  const step = (key: string, s: LogisticsStep | null | undefined) => {
+    if (isStep(s)) nodes.push({ key, title: s.title ?? '', desc: s.tips ?? '', time: s.time ?? '', kind: 'step' })
+  }
+  step('finish', data.finish)
+  step('take', data.take)
+  const traces = [...(delivery.new_trace ? [delivery.new_trace] : []), ...(delivery.traces ?? [])]
+  traces.forEach((t, i) => nodes.push({ key: `trace-${i}`, title: t.status ?? '', desc: t.content ?? '', time: t.time ?? '', kind: 'trace' }))
+  step('shipment', data.shipment)
+  step('pay', data.pay)
+  step('buy', data.buy)
+  return nodes.map((n, i) => ({ ...n, current: i === 0 }))
+}

@@ -1,0 +1,88 @@
+/** The store clerk's verification list: its tabs, the code check and the per-tab paged lists. */
+
+export const VERIFICATION_DETAIL_PAGE = '/bundle/pages/verification_detail/verification_detail'
+export const EMPTY_IMAGE = '/static/images/empty/order.png'
+/** the "nothing more" line shows from this many rows on */
+export const NO_MORE_SIZE = 5
+
+export interface VerificationTab {
+  name: string
+  sign: 0 | 1
+  style: 'primary' | 'muted'
+}
+
+export const tabsList: readonly VerificationTab[] = [
+  { name: '待核销', sign: 0, style: 'primary' },
+  { name: '已核销', sign: 1, style: 'muted' },
+]
+
+export interface VerificationGoods {
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_num?: number | string
+  after_sale?: { status?: number | string }
+}
+
+export interface VerificationOrder {
+  id: number | string
+  contact?: string
+  create_time?: string
+  confirm_take_time?: string
+  verification_status_desc?: string
+  order_goods?: VerificationGoods[]
+}
+
+/** What checking a code leads to: the server's warning to show, or the detail at once. */
+export type CheckOutcome = { kind: 'tips'; msg: string } | { kind: 'open' }
+
+export function checkOutcome(answer: unknown): CheckOutcome {
+  if (answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === 10) {
+    return { kind: 'tips', msg: String((answer as { msg?: unknown }).msg ?? '') }
+  }
+  return { kind: 'open' }
+}
+
+/** A typed code before it is checked: the refusal, or null when it may be sent. */
+export function typedCodeError(code: string): string | null {
+  return code.trim() ? null : '请输入核销码'
+}
+
+export function detailTarget(code: string): { path: string; query: { code: string } } {
+  return { path: VERIFICATION_DETAIL_PAGE, query: { code: code.trim() } }
+}
+
+/**
+ * The loaded orders of every tab. Each request is registered for the tab that asked; its answer goes
+ * to that tab (page 1 replaces, later pages append) and settles the list control only while it is
+ * that tab's newest request and the tab is still shown.
+ */
+export class TabLists<T> {
+  readonly lists: T[][]
+  private seq = 0
+  private newest: number[]
+
+  constructor(tabCount: number) {
+    this.lists = Array.from({ length: tabCount }, () => [])
+    this.newest = Array.from({ length: tabCount }, () => 0)
+  }
+
+  begin(tab: number): { tab: number; seq: number } {
+    this.seq += 1
+    this.newest[tab] = this.seq
+    return { tab, seq: this.seq }
+  }
+
+  /** Stores the page; true when the answer is the newest of its tab (so its list control may be ended). */
+  settle(ticket: { tab: number; seq: number }, pageNo: number, rows: T[]): boolean {
+    if (this.newest[ticket.tab] !== ticket.seq) return false
+    const list = this.lists[ticket.tab]
+    if (pageNo <= 1) list.splice(0, list.length, ...rows)
+    else list.push(...rows)
+    return true
+  }
+
+  isNewest(ticket: { tab: number; seq: number }): boolean {
+    return this.newest[ticket.tab] === ticket.seq
+  }
+}

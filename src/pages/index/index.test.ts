@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY, createPageContext, fire, runLoad } from '@/router/page'
+import { makeEntry } from '@/router/stack'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { pinia, useAppModule } from '@/store'
+import Index from './index.vue'
+
+const apiIndex = vi.fn()
+const apiVisit = vi.fn()
+vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), apiIndex: () => apiIndex() }))
+vi.mock('@/api/general', async (orig) => ({ ...(await orig<typeof import('@/api/general')>()), apiVisit: () => apiVisit() }))
+
+// The page's neighbours are drawn as plain markers: this file is about the page itself.
+const { marker } = vi.hoisted(() => ({
+  marker: async (name: string, emits: string[] = []) => {
+    const vue = await import('vue')
+    return vue.defineComponent({ name, emits, setup: (_p, { attrs }) => () => vue.h('i', { class: `stub-${name}`, ...attrs }) })
+  },
+}))
+vi.mock('@/components/lazy-box/lazy-box.vue', async () => {
+  const vue = await import('vue')
+  return { __esModule: true, default: vue.defineComponent({ setup: (_p, { slots }) => () => slots.default?.() }) }
+})
+vi.mock('@/components/navbar/navbar.vue', async () => ({ __esModule: true, default: await marker('navbar') }))
+vi.mock('@/components/tabbar/tabbar.vue', async () => ({ __esModule: true, default: await marker('tabbar') }))
+vi.mock('@/components/bubble/bubble.vue', async () => ({ __esModule: true, default: await marker('bubble') }))
+vi.mock('@/components/back-top/back-top.vue', async () => ({ __esModule: true, default: await marker('back-top') }))
+vi.mock('@/components/no-network/no-network.vue', async () => ({ __esModule: true, default: await marker('no-network') }))
+vi.mock('@/components/open-advertisement/open-advertisement.vue', async () => ({ __esModule: true, default: await marker('open-advertisement') }))
+vi.mock('@/components/privacy-popup/privacy-popup.vue', async () => ({ __esModule: true, default: await marker('privacy-popup', ['showopen']) }))
+
+const widget = (title: string) => ({ name: 'title', show: 1, content: { title }, styles: {} })
+
+async function openHome(options: { platform?: string; popAgreement?: number; consent?: boolean } = {}) {
+  const t = createTestPlatform()
+  t.state.system = { ...t.state.system, platform: options.platform ?? 'ios', osName: options.platform ?? 'ios' }
+  if (options.consent) t.platform.storage.set('has_read_privacy', true)
+  setPlatform(t.platform)
+  useAppModule(pinia).config = { app_pop_agreement: options.popAgreement ?? 0 }
+  const ctx = createPageContext(makeEntry('/pages/index/index'))
+  const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+  runLoad(ctx)
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  return { w, ctx }
+}
+
+const titles = (w: ReturnType<typeof mount>) => w.findAll('h2').map((e) => e.text())
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  apiIndex.mockReset()
+  apiVisit.mockReset().mockResolvedValue([])
+})
+afterEach(() => vi.useRealTimers())
+
+describe('home page', () => {
+  it('an answer of five widgets is drawn in list order, the first at once and all five after 400 ms', async () => {
+    apiIndex.mockResolvedValue({ common: { title: '优选' }, content: ['一', '二', '三', '四', '五'].map(widget) })
+    const { w, ctx } = await openHome()
+    expect(titles(w)).toEqual(['一'])
+    expect(ctx.title.value).toBe('优选')
+    expect(w.find('.index-skeleton').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(399)
+    expect(titles(w)).toEqual(['一', '二', '三', '四'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(titles(w)).toEqual(['一', '二', '三', '四', '五'])
+    expect(apiVisit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed answer hides the placeholder, draws nothing and ends the pull-down', async () => {
+    apiIndex.mockRejectedValue('系统繁忙')
+    apiVisit.mockRejectedValue('ignored')
+    const { w, ctx } = await openHome()
+    ctx.refreshing.value = true
+    fire(ctx, 'pullDown')
+    await flushPromises()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(w.find('.index-skeleton').exists()).toBe(false)
+    expect(w.findAll('[data-widget]')).toHaveLength(0)
+  })
+
+  it('a pull-down refresh redraws with the new list and drops widgets it no longer has', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: ['一', '二', '三'].map(widget) })
+    const { w, ctx } = await openHome()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(titles(w)).toEqual(['一', '二', '三'])
+    apiIndex.mockResolvedValue({ common: {}, content: ['甲', '乙'].map(widget) })
+    fire(ctx, 'pullDown')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(titles(w)).toEqual(['甲', '乙'])
+  })
+
+  it('the page background follows the decoration', async () => {
+    apiIndex.mockResolvedValue({ common: { background_type: 1, background_color: '#fef0e6' }, content: [] })
+    const { w } = await openHome()
+    expect(w.find('.index').attributes('style')).toContain('background-color: #fef0e6')
+  })
+
+  it.each([
+    ['android', 1, false, true],
+    ['ios', 0, false, true],
+    ['ios', 1, true, true],
+    ['ios', 1, false, false],
+  ])('on %s with app_pop_agreement %d and stored consent %s the advertisement is mounted at once: %s', async (platform, pop, consent, now) => {
+    apiIndex.mockResolvedValue({ common: {}, content: [] })
+    const { w } = await openHome({ platform, popAgreement: pop, consent })
+    expect(w.find('.stub-open-advertisement').exists()).toBe(now)
+    expect(w.find('.stub-privacy-popup').exists()).toBe(pop === 1)
+  })
+
+  it('waits for the privacy decision before mounting the advertisement', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: [] })
+    const { w } = await openHome({ platform: 'ios', popAgreement: 1 })
+    expect(w.find('.stub-open-advertisement').exists()).toBe(false)
+    w.findComponent({ name: 'privacy-popup' }).vm.$emit('showopen', false)
+    await flushPromises()
+    expect(w.find('.stub-open-advertisement').exists()).toBe(true)
+  })
+
+  it('pauses the bubble while hidden', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: [] })
+    const { w, ctx } = await openHome()
+    fire(ctx, 'hide')
+    await flushPromises()
+    expect(w.find('.stub-bubble').attributes('discharge')).toBe('true')
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(w.find('.stub-bubble').attributes('discharge')).toBe('false')
+  })
+})
