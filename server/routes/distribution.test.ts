@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createApp } from '../app'
 import { testShop, type TestShop } from '../core/testing'
 import { findUser } from '../domain/users'
 
@@ -22,6 +25,15 @@ beforeEach(async () => {
   friend = await shop.signIn('13900139000')
 })
 
+/** The demo staff's review of the member's waiting application. */
+async function audit(body: Rec, t: string): Promise<Rec> {
+  const app = createApp({ clientDist: dirname(fileURLToPath(import.meta.url)) })
+  const res = await app.request('/__demo/distribution/audit', {
+    method: 'POST', headers: { 'content-type': 'application/json', token: t }, body: JSON.stringify(body),
+  })
+  return (await res.json()) as Rec
+}
+
 const index = async (t = token) => (await shop.get<Rec & { distribution: Rec; leader: Rec }>('distribution/index', {}, t)).data
 const fans = async (q: Rec) => (await shop.get<Page<{ nickname: string; fans: number; order_num: number; order_amount: string; level: number }>>('user/fans', q, token)).data
 
@@ -42,11 +54,11 @@ describe('distribution centre', () => {
     expect((await index(friend)).status).toBe(2)
     expect((await shop.get('distribution/applyDetail', {}, friend)).data).toMatchObject({ status: 1, real_name: '王山茶', district: '西湖区' })
 
-    const refuse = await shop.app('/__demo/distribution/audit', { pass: 0, remark: '资料不全' }, friend)
+    const refuse = await audit({ pass: 0, remark: '资料不全' }, friend)
     expect(refuse).toMatchObject({ code: 1, data: { status: 2, audit_remark: '资料不全' } })
     expect((await index(friend)).status).toBe(2)
     expect(await shop.post('distribution/apply', form, friend)).toMatchObject({ code: 1 })
-    await shop.app('/__demo/distribution/audit', { pass: 1 }, friend)
+    await audit({ pass: 1 }, friend)
     expect(await index(friend)).toMatchObject({ status: 1, distribution: { level_id: 1, level_name: '推广员' } })
     expect((await shop.post('distribution/apply', form, friend)).msg).toBe('您已是分销会员，无需重复申请')
   })

@@ -8,7 +8,9 @@ export const apiPresellLists = GET<PageOf<Rec>, Paged>('presell/lists')
 export const apiSeckillLists = GET<PageOf<Rec>>('seckill/lists')
 export const apiSeckillDetail = GET('seckill/detail')
 export const apiSeckillPlace = POST('seckill/place')
-export const apiCouponGet = GET<PageOf<Rec>, { status: number; page_no: number; page_size: number }>('coupon/myCoupon')
+/** The member's coupons of one status with the totals per status. */
+export type MyCouponPage = PageOf<Rec> & { extend?: { normal?: number; use?: number; invalid?: number } }
+export const apiCouponGet = GET<MyCouponPage, { status: number; page_no: number; page_size: number }>('coupon/myCoupon')
 export const apiVipcardLists = GET<PageOf<Rec>, Paged>('vipcard_goods/lists')
 export const apiVipcardDetail = GET<Rec, Detail>('vipcard_goods/detail')
 export const apiDistributionlevelLists = GET<PageOf<Rec>, Paged>('distributionlevel_goods/lists')

@@ -85,7 +85,7 @@ export function createWebPlatform(): Platform {
     },
     phone: {
       makePhoneCall(phoneNumber) {
-        const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+        const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
         if (digits) window.location.href = `tel:${digits}`
       },
     },

@@ -3,7 +3,7 @@ import type { StorageService } from '../types'
 /** localStorage with JSON values, so a stored value comes back with its type. */
 export const webStorage: StorageService = {
   get(key) {
-    let raw: string | null = null
+    let raw: string | null
     try {
       raw = localStorage.getItem(key)
     } catch {

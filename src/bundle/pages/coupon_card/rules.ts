@@ -12,7 +12,7 @@ export interface CouponListInfo {
   coupon_use_kind?: number | string
   coupon_image?: string
   coupon_name?: string
-  ispicked?: number | boolean
+  ispicked?: number | boolean | string
   share_config?: ShareConfig
   [key: string]: unknown
 }
