@@ -1,10 +1,11 @@
 /**
  * Goods reviews. The demo shop's reviews are generated from the catalogue in a fixed pattern (the same
- * on every start): most goods have a few, some with pictures and a reply from the shop.
+ * on every start): most goods have a few, the best sellers more than a page; texts fit the goods'
+ * category, some carry buyers' photos, and the shop has answered the critical ones and some others.
  */
 import { defineState } from '../core/state'
 import { timeText } from './accounts'
-import { allGoods, goodsPicture, isListed } from './goods'
+import { allGoods, isListed } from './goods'
 
 export interface Review {
   id: number
@@ -20,23 +21,84 @@ export interface Review {
   create_time: number
 }
 
-const NAMES = ['小鹿乱撞', '橘子汽水', '山间清风', '爱吃芒果', '周末去海边', '柠檬不酸', '慢慢来', '一只猫']
-const GOOD = ['质量很好，和描述一致，物流也很快！', '第二次回购了，家里人都说好。', '包装很用心，送人也很体面。', '性价比超高，推荐大家入手。', '做工精细，细节到位，五星好评。', '客服态度很好，耐心解答问题。']
-const MID = ['整体还行，就是物流稍微慢了点。', '东西不错，颜色比图片略深一些。']
-const BAD = ['收到有点瑕疵，联系客服后给了补偿。']
-const REPLY = '感谢亲的支持与认可，期待您再次光临～'
+const NAMES = [
+  '小鹿乱撞', '橘子汽水', '山间清风', '爱吃芒果', '周末去海边', '柠檬不酸', '慢慢来', '一只猫',
+  '阿七不吃香菜', '晚风与你', '豆豆妈妈', '程序员老张', '甜甜圈', '南方有嘉木', '是小林呀', '今天也要开心',
+]
+
+/** What buyers write, by first-level category: [five stars, four stars, three stars, one or two stars]. */
+const TEXTS: Record<number, [string[], string[], string[], string[]]> = {
+  1: [
+    ['面料很舒服，厚实不透，版型也正，175/70kg 穿 L 刚好。', '颜色和图片一样，洗了一次没有掉色也没变形，很满意！', '第二次回购了，家里人都说好穿，准备再囤两件。', '做工精细，线头处理得很干净，这个价格很值。', '尺码标准，按平时的尺码买就行，上身效果很好看。'],
+    ['整体不错，就是稍微有点长，不过不影响穿。', '质量挺好的，物流也快，颜色比图片略深一点点。'],
+    ['还可以，有一点色差，洗后缩了一点点。'],
+    ['尺码偏小，联系客服换了大一码，处理得还算及时。'],
+  ],
+  2: [
+    ['很新鲜，包装完好没有破损，家里老人孩子都爱吃。', '味道很正宗，甜度刚好，已经推荐给同事了。', '日期很新，独立小包装方便携带，办公室囤货必备。', '物流超快，隔天就到了，个头大又均匀。', '回购好几次了，品质一直很稳定。'],
+    ['口感不错，就是包装稍微简单了一些。', '整体满意，有一两个稍微磕碰，不影响吃。'],
+    ['味道一般般，没有想象中那么好，不过也不难吃。'],
+    ['到货时有几个坏的，拍照联系客服给退了差价。'],
+  ],
+  3: [
+    ['做工扎实，手感很好，连接稳定，一次就配对成功。', '续航给力，充满一次能用好几天，非常满意。', '外观简约好看，功能齐全，说明书也写得很清楚。', '用了一周才来评价，运行稳定没有任何问题，值得购买。', '发货快包装严实，送给爸妈的，他们很喜欢。'],
+    ['东西不错，就是说明书有点简单，摸索了一下才会用。', '性能够用，性价比高，充电稍微慢一点。'],
+    ['功能还行，用久了有点发热，再观察一段时间。'],
+    ['收到的时候外壳有点划痕，客服同意换货了。'],
+  ],
+  4: [
+    ['质感很好，摸起来很舒服，没有异味。', '尺寸合适，放在家里很好看，提升幸福感的小物件。', '用了一段时间才来评价，质量很好，清洗也方便。', '包装很用心，送人也很体面，朋友很喜欢。', '比实体店便宜不少，质量一点不差，推荐！'],
+    ['整体满意，刚拆开有一点点味道，放几天就散了。', '东西不错，物流稍微慢了一点。'],
+    ['还可以吧，做工一般，这个价格也能接受。'],
+    ['边角有点瑕疵，联系客服后给了补偿。'],
+  ],
+  5: [
+    ['质地很清爽，吸收快不黏腻，敏感肌用着也没有不适。', '味道很好闻，用完皮肤水水润润的，会回购。', '和专柜的一模一样，生产日期也很新，放心。', '颜色很显白，持妆时间长，同事都来问链接。', '物流很快，还送了小样，客服也很耐心。'],
+    ['效果不错，就是容量稍微小了点，用得快。', '用着挺舒服的，香味稍微淡了一点。'],
+    ['效果一般，可能需要多用一段时间看看。'],
+    ['有点搓泥，不太适合我的肤质。'],
+  ],
+  6: [
+    ['付款后马上就发放了，使用很方便。', '内容讲得很细，跟着做第一次就成功了。', '兑换很顺利，门店店员也很热情。', '价格比官方便宜，到账快，下次还来。', '送朋友的礼物，很有心意，朋友很喜欢。'],
+    ['整体不错，使用说明可以再写清楚一点。', '挺方便的，就是有效期稍短。'],
+    ['还行，兑换的时候排了一会儿队。'],
+    ['到账比说明的慢了一点，问了客服才处理好。'],
+  ],
+}
+
+/** The shop's replies: thanks for good reviews, an apology and a remedy for the others. */
+const THANKS = ['感谢亲的支持与认可，期待您再次光临～', '亲，您的满意是我们最大的动力，祝您生活愉快！', '谢谢您的好评，我们会继续把好品质带给大家～']
+const SORRY = ['亲，非常抱歉给您带来不好的体验，问题已反馈给品控部门改进，有任何需要随时联系客服哦～', '感谢您的反馈，客服已为您处理，给您添麻烦了，我们会做得更好。']
+
+/** Buyers' photos, drawn by server/fixtures/draw-reviews.ts: four snapshots per goods. */
+const PHOTOS = 4
+export const reviewPhoto = (goodsId: number, n: number) => `/static/reviews/r${goodsId}-${n}.svg`
+
+/**
+ * How many reviews a goods item has: none for every fifth goods, a few for the others and about a
+ * dozen more for the best sellers, so their lists run over more than one page.
+ */
+function reviewCount(goodsId: number, sales: number): number {
+  if (goodsId % 5 === 0) return 0
+  return 3 + ((goodsId * 7) % 6) + (sales >= 3000 ? 8 : 0)
+}
 
 function seedReviews(): Review[] {
   const now = Date.now()
   const out: Review[] = []
   let id = 1
   for (const g of allGoods().filter(isListed)) {
-    const n = g.id % 5 === 0 ? 0 : (g.id * 7) % 6 + 2
+    const texts = TEXTS[g.first_category_id] ?? TEXTS[4]
+    const n = reviewCount(g.id, g.sales_num)
     for (let k = 0; k < n; k++) {
       const seed = g.id * 31 + k * 17
-      const stars = seed % 11 === 0 ? 2 : seed % 7 === 0 ? 3 : seed % 3 === 0 ? 4 : 5
-      const text = stars >= 4 ? GOOD[seed % GOOD.length] : stars === 3 ? MID[seed % MID.length] : BAD[0]
+      // Mostly five stars, as in a shop people like; the newest review, with all the photos, is one of them.
+      const stars = k === 0 ? 5 : seed % 23 === 0 ? 1 : seed % 17 === 0 ? 2 : seed % 9 === 0 ? 3 : seed % 4 === 0 ? 4 : 5
+      const pool = stars === 5 ? texts[0] : stars === 4 ? texts[1] : stars === 3 ? texts[2] : texts[3]
       const item = g.items[seed % g.items.length]
+      // The newest review carries all four photos; every third one after it one to three.
+      const photos = k === 0 ? PHOTOS : k % 3 === 0 ? (seed % 3) + 1 : 0
+      const first = k === 0 ? 1 : (seed % PHOTOS) + 1
       out.push({
         id: id++,
         goods_id: g.id,
@@ -44,9 +106,9 @@ function seedReviews(): Review[] {
         avatar: `/static/comments/avatar-${(seed % 8) + 1}.svg`,
         goods_comment: stars,
         spec_value_str: g.spec_type === 2 ? item.spec_value_str : '',
-        comment: text,
-        image: k % 3 === 0 ? [goodsPicture(g.id, 1), goodsPicture(g.id, 2)] : [],
-        reply: k % 4 === 1 ? REPLY : '',
+        comment: pool[seed % pool.length],
+        image: Array.from({ length: photos }, (_, i) => reviewPhoto(g.id, ((first - 1 + i) % PHOTOS) + 1)),
+        reply: stars <= 3 ? SORRY[seed % SORRY.length] : k % 3 === 1 ? THANKS[seed % THANKS.length] : '',
         create_time: now - (k + 1) * 2.5 * 86400_000 - g.id * 3600_000,
       })
     }

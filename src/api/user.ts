@@ -59,6 +59,8 @@ export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
 export const apiDistributionIndex = GET('distribution/index')
 export const apiDistributionApply = POST('distribution/apply')
 export const apiDistributionApplyDetail = GET('distribution/applyDetail')
+/** A distributor asks to sign the distribution contract (the shop's staff then get in touch). */
+export const apiDistributionContract = POST('distribution/contract')
 export const apiDistributionOrder = GET<PageOf<Rec>>('distribution/order')
 export const apiDistributionMonthBill = GET<PageOf<Rec>>('distribution/monthBill')
 export const apiDistributionMonthDetail = GET<PageOf<Rec>>('distribution/monthDetail')

@@ -12,11 +12,11 @@ export interface OfferedCoupon {
   use_time_text2?: string
   use_scene?: string
   /** taken by this member already */
-  is_receive?: number | boolean
+  is_receive?: number | boolean | string
   /** none left */
-  is_empty?: number | boolean
+  is_empty?: number | boolean | string
   /** this member cannot take it (limit reached, ended ...) */
-  is_available?: number | boolean
+  is_available?: number | boolean | string
   [key: string]: unknown
 }
 

@@ -46,7 +46,7 @@ export function submitError(state: { reasonIndex: string; fileList: VoucherFile[
   return null
 }
 
-export interface AfterSaleBody {
+export type AfterSaleBody = {
   order_goods_id: number | string
   refund_method: RefundMethod
   refund_reason: string

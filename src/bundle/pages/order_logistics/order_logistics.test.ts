@@ -1,0 +1,123 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/router/PageHost.vue'
+import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
+import { provideScreen } from '@/router/screens'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import OrderLogistics from './order_logistics.vue'
+
+const api = vi.hoisted(() => ({ apiOrderLogistics: vi.fn(), apiIntegralOrderTraces: vi.fn() }))
+vi.mock('@/api/order', () => ({ apiOrderLogistics: api.apiOrderLogistics }))
+vi.mock('@/api/integral', () => ({ apiIntegralOrderTraces: api.apiIntegralOrderTraces }))
+
+const SELF = '/bundle/pages/order_logistics/order_logistics'
+const FROM = '/pages/order_detail/order_detail'
+const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
+const Host = defineComponent({
+  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
+})
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const answer = {
+  order: { order_status: 2, goods_image: '', count: 3, shipping_name: '顺丰速运', invoice_no: 'SF1480231042' },
+  buy: { title: '已下单', tips: '订单提交成功', time: '2024-06-01 10:00:00' },
+  pay: { title: '已付款', tips: '商家正在为您备货', time: '2024-06-01 10:02:00' },
+  shipment: { title: '已发货', tips: '包裹已交给顺丰速运', time: '2024-06-02 10:00:00' },
+  take: null,
+  finish: null,
+  delivery: {
+    express_name: '顺丰速运', invoice_no: 'SF1480231042',
+    traces: [
+      { time: '2024-06-02 20:00:00', status: '派送中', content: '快递员正在为您派件' },
+      { time: '2024-06-02 14:00:00', status: '运输中', content: '快件已到达转运中心' },
+      { time: '2024-06-02 10:30:00', status: '已揽件', content: '顺丰速运 已揽收' },
+    ],
+  },
+}
+
+let t: ReturnType<typeof createTestPlatform>
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  t = createTestPlatform()
+  setPlatform(t.platform)
+  resetRouter()
+  for (const f of Object.values(api)) f.mockReset()
+  provideScreen(SELF, OrderLogistics)
+  provideScreen(FROM, Blank)
+  provideScreen('/pages/index/index', Blank)
+  startRouter({ history: false, url: '/mobile/' })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function open(query: Record<string, unknown>) {
+  wrapper = mount(Host)
+  await settle()
+  router.push({ path: FROM, query: { order_id: 7 } })
+  await settle()
+  router.push({ path: SELF, query })
+  await settle()
+  return () => wrapper!.find(`[data-page="${SELF}"]`)
+}
+
+describe('logistics screen', () => {
+  it('shows the goods block and the time line with the newest entry current', async () => {
+    api.apiOrderLogistics.mockResolvedValue(answer)
+    const page = await open({ order_id: 7 })
+    expect(api.apiOrderLogistics).toHaveBeenCalledWith({ id: 7 })
+    expect(page().text()).toContain('共3件商品')
+    expect(page().text()).toContain('待收货')
+    expect(page().text()).toContain('SF1480231042')
+    const nodes = page().findAll('.logistics-node')
+    expect(nodes.map((n) => n.find('.logistics-node__title').text())).toEqual(['派送中', '运输中', '已揽件', '已发货', '已付款', '已下单'])
+    expect(page().findAll('[aria-current="step"]').map((n) => n.text())).toEqual([nodes[0].text()])
+  })
+
+  it.each([
+    ['integral', 'apiIntegralOrderTraces'],
+    ['order', 'apiOrderLogistics'],
+    [undefined, 'apiOrderLogistics'],
+  ] as const)('type %s asks %s', async (type, op) => {
+    api.apiOrderLogistics.mockResolvedValue(answer)
+    api.apiIntegralOrderTraces.mockResolvedValue(answer)
+    await open(type ? { order_id: 9, type } : { order_id: 9 })
+    expect(api[op]).toHaveBeenCalledWith({ id: 9 })
+    expect(api.apiOrderLogistics.mock.calls.length + api.apiIntegralOrderTraces.mock.calls.length).toBe(1)
+  })
+
+  it('without order_id says "物流异常" and goes back 500 ms later', async () => {
+    wrapper = mount(Host)
+    await settle()
+    router.push({ path: FROM, query: { order_id: 7 } })
+    await settle()
+    vi.useFakeTimers()
+    router.push({ path: SELF, query: {} })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(topPage.value?.path).toBe(SELF)
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['物流异常'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(topPage.value?.path).toBe(FROM)
+    expect(api.apiOrderLogistics).not.toHaveBeenCalled()
+  })
+
+  it('a failed load shows the server\'s text and can be tried again', async () => {
+    api.apiOrderLogistics.mockRejectedValueOnce('该订单无需物流配送').mockResolvedValueOnce(answer)
+    const page = await open({ order_id: 7 })
+    expect(page().find('[role="alert"]').text()).toContain('该订单无需物流配送')
+    await page().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(page().findAll('.logistics-node')).toHaveLength(6)
+  })
+})

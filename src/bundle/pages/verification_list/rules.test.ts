@@ -1,0 +1,43 @@
+import { describe, it, expect } from 'vitest'
+import { TabLists, checkOutcome, detailTarget, tabsList, typedCodeError } from './rules'
+
+describe('verification list', () => {
+  it('has the tabs 待核销 (sign 0) and 已核销 (sign 1)', () => {
+    expect(tabsList.map((t) => [t.name, t.sign, t.style])).toEqual([['待核销', 0, 'primary'], ['已核销', 1, 'muted']])
+  })
+
+  it.each([
+    ['a warning answer', { code: 10, msg: '该核销码已核销' }, { kind: 'tips', msg: '该核销码已核销' }],
+    ['an order record', { id: 5, contact: '林小雀' }, { kind: 'open' }],
+    ['an order record whose own member is named code', { id: 5, code: 1 }, { kind: 'open' }],
+    ['an empty answer (closed shop)', undefined, { kind: 'open' }],
+  ])('%s', (_, answer, outcome) => {
+    expect(checkOutcome(answer)).toEqual(outcome)
+  })
+
+  it.each([['', '请输入核销码'], ['   ', '请输入核销码'], ['38271946', null]])('typed code "%s" → %s', (code, error) => {
+    expect(typedCodeError(code)).toBe(error)
+  })
+
+  it('opens the detail with the code', () => {
+    expect(detailTarget(' 38271946 ')).toEqual({ path: '/bundle/pages/verification_detail/verification_detail', query: { code: '38271946' } })
+  })
+
+  it('puts each answer into the tab that asked; a late answer of a tab is dropped', () => {
+    const t = new TabLists<number>(2)
+    const a1 = t.begin(0)
+    const b1 = t.begin(1)
+    expect(t.settle(b1, 1, [10, 11])).toBe(true)
+    expect(t.settle(a1, 1, [1, 2])).toBe(true)
+    const a2 = t.begin(0)
+    expect(t.settle(a2, 2, [3])).toBe(true)
+    expect(t.lists).toEqual([[1, 2, 3], [10, 11]])
+    // Two reloads of tab 0: the older answer arrives last and is dropped.
+    const old = t.begin(0)
+    const fresh = t.begin(0)
+    expect(t.settle(fresh, 1, [7])).toBe(true)
+    expect(t.settle(old, 1, [1, 2, 3])).toBe(false)
+    expect(t.isNewest(old)).toBe(false)
+    expect(t.lists[0]).toEqual([7])
+  })
+})
