@@ -152,7 +152,8 @@ describe('logistics, after-sale and pickup verification', () => {
     await screen.getByText('349', { exact: false }).first().waitFor()
     // Nothing is sent without a reason.
     await screen.getByRole('button', { name: '申请退款' }).click()
-    await page.getByText('请选择退款原因', { exact: true }).last().waitFor()
+    // The toast joins the reason row's own "请选择退款原因".
+    await expect.poll(() => page.getByText('请选择退款原因', { exact: true }).count()).toBe(2)
 
     await screen.getByRole('button', { name: /退款原因/ }).click()
     const reasons = page.getByRole('dialog', { name: '退款原因' })
@@ -160,7 +161,7 @@ describe('logistics, after-sale and pickup verification', () => {
     await shot(page, 'after-sale-reasons')
     await reasons.getByText('商品质量问题').click()
     await expect.poll(() => reasons.isVisible()).toBe(false)
-    await screen.getByText('商品质量问题').waitFor()
+    await screen.getByRole('button', { name: '退款原因 商品质量问题' }).waitFor()
 
     await screen.getByLabel('退款说明').fill('键盘有两个键位失灵，按下无反应')
     const chooser = page.waitForEvent('filechooser')
@@ -213,7 +214,7 @@ describe('logistics, after-sale and pickup verification', () => {
     await shot(page, 'verification-detail')
     await detail.getByRole('button', { name: '已提货' }).click()
     const ask = page.getByRole('dialog').filter({ hasText: '是否确认核销？' })
-    await ask.getByText('确认核销').waitFor()
+    await ask.getByText('确认核销', { exact: true }).waitFor()
     await ask.getByRole('button', { name: '确定' }).click()
     await page.getByText('核销成功').waitFor()
 

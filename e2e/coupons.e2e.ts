@@ -63,6 +63,11 @@ describe('coupons and treat cards', () => {
     await screen(phone, WALLET).getByRole('button', { name: '使用说明' }).click()
     await mine.getByText('全场商品通用，不与其他优惠券叠加使用').waitFor()
     await phone.page.screenshot({ path: '/tmp/coupon-wallet.png' })
+    // a fresh member has used nothing yet
+    await screen(phone, WALLET).getByRole('tab', { name: '已使用(0)' }).click()
+    await screen(phone, WALLET).getByText('暂无优惠券数据').waitFor()
+    await phone.page.screenshot({ path: '/tmp/coupon-wallet-empty.png' })
+    await screen(phone, WALLET).getByRole('tab', { name: '可使用(1)' }).click()
     // "去使用" leads to the home page
     await mine.getByRole('button', { name: '去使用' }).click()
     await phone.page.waitForURL(/\/mobile\/(pages\/index\/index)?(\?|$)/)

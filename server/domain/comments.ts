@@ -93,7 +93,8 @@ function seedReviews(): Review[] {
     for (let k = 0; k < n; k++) {
       const seed = g.id * 31 + k * 17
       // Mostly five stars, as in a shop people like; the newest review, with all the photos, is one of them.
-      const stars = k === 0 ? 5 : seed % 23 === 0 ? 1 : seed % 17 === 0 ? 2 : seed % 9 === 0 ? 3 : seed % 4 === 0 ? 4 : 5
+      const roll = (g.id * 7919 + k * 104729) % 100
+      const stars = k === 0 ? 5 : roll < 3 ? 1 : roll < 7 ? 2 : roll < 13 ? 3 : roll < 32 ? 4 : 5
       const pool = stars === 5 ? texts[0] : stars === 4 ? texts[1] : stars === 3 ? texts[2] : texts[3]
       const item = g.items[seed % g.items.length]
       // The newest review carries all four photos; every third one after it one to three.
