@@ -94,8 +94,11 @@ const VERIFY_DETAIL = '/bundle/pages/verification_detail/verification_detail'
 
 const shots = process.env.E2E_SHOTS
 
+/** With E2E_SHOTS=<folder>, keeps a picture of the screen once its animations have settled. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+  if (!shots) return
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
 describe('logistics, after-sale and pickup verification', () => {

@@ -5,7 +5,8 @@
  */
 import { defineState } from '../core/state'
 import { timeText } from './accounts'
-import { allGoods, isListed } from './goods'
+import { GOODS } from '../fixtures/goods'
+import { allGoods, isListed, type Goods, type GoodsItem } from './goods'
 
 export interface Review {
   id: number
@@ -70,9 +71,19 @@ const TEXTS: Record<number, [string[], string[], string[], string[]]> = {
 const THANKS = ['感谢亲的支持与认可，期待您再次光临～', '亲，您的满意是我们最大的动力，祝您生活愉快！', '谢谢您的好评，我们会继续把好品质带给大家～']
 const SORRY = ['亲，非常抱歉给您带来不好的体验，问题已反馈给品控部门改进，有任何需要随时联系客服哦～', '感谢您的反馈，客服已为您处理，给您添麻烦了，我们会做得更好。']
 
-/** Buyers' photos, drawn by server/fixtures/draw-reviews.ts: four snapshots per goods. */
+/** Buyers' photos, drawn by server/fixtures/draw-reviews.ts: four snapshots per goods, per colour when it has colours. */
 const PHOTOS = 4
-export const reviewPhoto = (goodsId: number, n: number) => `/static/reviews/r${goodsId}-${n}.svg`
+export function reviewPhoto(goodsId: number, n: number, colour?: number): string {
+  return colour === undefined ? `/static/reviews/r${goodsId}-${n}.svg` : `/static/reviews/r${goodsId}-c${colour}-${n}.svg`
+}
+
+/** The colour a specification item was bought in: its value of the first group, for goods sold in colours. */
+function colourOf(g: Goods, item: GoodsItem): number | undefined {
+  if (!GOODS.find((s) => s.id === g.id)?.specs?.[0]?.colours?.length) return undefined
+  const valueId = Number(item.spec_value_ids.split(',')[0])
+  const k = g.specs[0]?.spec_list.findIndex((v) => v.id === valueId) ?? -1
+  return k >= 0 ? k : undefined
+}
 
 /**
  * How many reviews a goods item has: none for every fifth goods, a few for the others and about a
@@ -108,7 +119,7 @@ function seedReviews(): Review[] {
         goods_comment: stars,
         spec_value_str: g.spec_type === 2 ? item.spec_value_str : '',
         comment: pool[seed % pool.length],
-        image: Array.from({ length: photos }, (_, i) => reviewPhoto(g.id, ((first - 1 + i) % PHOTOS) + 1)),
+        image: Array.from({ length: photos }, (_, i) => reviewPhoto(g.id, ((first - 1 + i) % PHOTOS) + 1, colourOf(g, item))),
         reply: stars <= 3 ? SORRY[seed % SORRY.length] : k % 3 === 1 ? THANKS[seed % THANKS.length] : '',
         create_time: now - (k + 1) * 2.5 * 86400_000 - g.id * 3600_000,
       })

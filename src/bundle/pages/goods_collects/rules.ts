@@ -5,6 +5,8 @@ export interface CollectEntry {
   goods_id: number | string
   id?: number | string
   name?: string
+  /** the goods' one-line selling point */
+  remark?: string
   image?: string
   sell_price?: string | number
   min_price?: string | number

@@ -58,7 +58,7 @@ afterEach(() => {
 })
 
 async function open() {
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
   await settle()
   router.push(SELF)
   await settle()

@@ -1,0 +1,163 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/router/PageHost.vue'
+import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
+import { provideScreen } from '@/router/screens'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { pinia, useAppModule } from '@/store'
+import BalanceTransfer from './balance_transfer.vue'
+
+const api = vi.hoisted(() => ({
+  apiWalletData: vi.fn(),
+  getTransferRecent: vi.fn(),
+  userTransferInfo: vi.fn(),
+  transfer: vi.fn(),
+  hasPayPassword: vi.fn(),
+}))
+vi.mock('@/api/user', () => api)
+
+const SELF = '/bundle/pages/balance_transfer/balance_transfer'
+const Host = defineComponent({
+  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
+})
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+let t: ReturnType<typeof createTestPlatform>
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  t = createTestPlatform()
+  setPlatform(t.platform)
+  resetRouter()
+  for (const f of Object.values(api)) f.mockReset()
+  api.apiWalletData.mockResolvedValue({ user_money: '5000.00', total_recharge_amount: '5550.00', total_order_amount: '500.00' })
+  api.getTransferRecent.mockResolvedValue([{ avatar: '', nickname: '山茶', sn: '10000002' }])
+  api.hasPayPassword.mockResolvedValue({ has_pay_password: 1 })
+  api.userTransferInfo.mockResolvedValue({ avatar: '', nickname: '山茶', sn: '10000002' })
+  useAppModule(pinia).token = 'token-1'
+  provideScreen(SELF, BalanceTransfer)
+  startRouter({ history: false, url: '/mobile/' })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function open() {
+  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
+  await settle()
+  router.push(SELF)
+  await settle()
+  return () => wrapper!.find(`[data-page="${SELF}"]`)
+}
+
+const toasts = () => t.state.toasts.map((x) => x.title)
+const button = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text() === text)!
+const field = (page: () => ReturnType<VueWrapper['find']>, label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"]`)
+const bodyButton = (text: string) => [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
+const passwordField = () => document.body.querySelector<HTMLInputElement>('input[aria-label="交易密码"]')!
+
+async function typePassword(pwd: string) {
+  const el = passwordField()
+  el.value = pwd
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+/** Fills the form, confirms the recipient and opens the password entry. */
+async function upToPassword(page: () => ReturnType<VueWrapper['find']>) {
+  await field(page, '对方会员ID/手机号码').setValue('13900139000')
+  await field(page, '转账金额').setValue('1.00')
+  await button(page, '转账').trigger('click')
+  await settle()
+  expect(document.body.textContent).toContain('确认转账给')
+  bodyButton('确认转账').click()
+  await settle()
+}
+
+describe('balance transfer', () => {
+  it.each([
+    ['', '', '请输入对方会员ID/手机号码'],
+    ['13900139000', '', '请输入转账金额'],
+  ])('stops at the first empty field (%j, %j) and asks nothing', async (who, amount, msg) => {
+    const page = await open()
+    await field(page, '对方会员ID/手机号码').setValue(who)
+    await field(page, '转账金额').setValue(amount)
+    await button(page, '转账').trigger('click')
+    await settle()
+    expect(toasts()).toEqual([msg])
+    expect(api.userTransferInfo).not.toHaveBeenCalled()
+  })
+
+  it('"全部" fills in "0.00" before the figures arrive, the balance after', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.apiWalletData.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const page = await open()
+    await button(page, '全部').trigger('click')
+    expect(field(page, '转账金额').element.value).toBe('0.00')
+    answer({ user_money: '4999.00' })
+    await settle()
+    await button(page, '全部').trigger('click')
+    expect(field(page, '转账金额').element.value).toBe('4999.00')
+  })
+
+  it('a recent recipient replaces what was typed', async () => {
+    const page = await open()
+    await field(page, '对方会员ID/手机号码').setValue('138')
+    await page().find('[role="button"]').trigger('click')
+    expect(field(page, '对方会员ID/手机号码').element.value).toBe('10000002')
+  })
+
+  it('opens nothing for a recipient the server does not know', async () => {
+    api.userTransferInfo.mockRejectedValue('会员不存在，请检查会员ID/手机号码')
+    const page = await open()
+    await field(page, '对方会员ID/手机号码').setValue('999')
+    await field(page, '转账金额').setValue('1')
+    await button(page, '转账').trigger('click')
+    await settle()
+    expect(document.body.textContent).not.toContain('确认转账给')
+  })
+
+  it('a refused transfer keeps the amount and reloads nothing; a good one clears it and reloads the figures', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await open()
+    expect(api.apiWalletData).toHaveBeenCalledTimes(1)
+    await upToPassword(page)
+
+    api.transfer.mockRejectedValueOnce('交易密码错误')
+    await typePassword('654321')
+    expect(api.transfer).toHaveBeenCalledWith({ transfer_in: '13900139000', money: '1.00', pay_password: '654321' })
+    expect(field(page, '转账金额').element.value).toBe('1.00')
+    expect(api.apiWalletData).toHaveBeenCalledTimes(1)
+    expect(passwordField().value).toBe('')
+
+    // Within the throttle's second a second password starts nothing.
+    api.transfer.mockResolvedValue({ user_money: '4999.00' })
+    await typePassword('123456')
+    expect(api.transfer).toHaveBeenCalledTimes(1)
+
+    vi.setSystemTime(Date.now() + 1500)
+    await typePassword('123456')
+    expect(api.transfer).toHaveBeenCalledTimes(2)
+    expect(toasts()).toContain('转账成功')
+    expect(field(page, '转账金额').element.value).toBe('')
+    expect(api.apiWalletData).toHaveBeenCalledTimes(2)
+    expect(api.getTransferRecent).toHaveBeenCalledTimes(2)
+  })
+
+  it('offers to set a transfer password when there is none', async () => {
+    api.hasPayPassword.mockResolvedValue({ has_pay_password: 0 })
+    t.state.modalAnswer = { confirm: false, cancel: true }
+    await open()
+    expect(t.state.modals.map((m) => m.content)).toEqual(['您还未设置交易密码，请先设置交易密码'])
+  })
+})
