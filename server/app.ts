@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
@@ -27,6 +28,12 @@ function quiet(): boolean {
 export function createApp(options: { clientDist?: string } = {}) {
   const app = new Hono()
   const dist = resolve(options.clientDist ?? process.env.CLIENT_DIST ?? join(here, '..', 'dist'))
+
+  // No request body may exceed what the largest upload needs; refused before it is read.
+  app.use(
+    '/shopapi/*',
+    bodyLimit({ maxSize: 6 * 1024 * 1024, onError: (c) => c.json(fail('上传文件不能超过5M'), 413) }),
+  )
 
   app.all('/shopapi/*', async (c) => {
     const path = c.req.path.replace(/^\/shopapi\/+/, '')
