@@ -105,6 +105,7 @@ describe('goods reviews', () => {
     const preview = page.locator('.van-image-preview')
     await preview.waitFor()
     await expect(preview.locator('.van-image-preview__index').innerText()).resolves.toBe(`2 / ${pictures}`)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/reviews-preview.png' })
     expect(phone.errors).toEqual([])
   })
@@ -139,7 +140,8 @@ describe('favourites', () => {
 
     await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${JACKET}`)
     const detail = topPage(page, '/pages/goods_detail/goods_detail')
-    const star = detail.getByRole('button', { name: '收藏', exact: true })
+    // Icon buttons carry their icon's glyph before the text.
+    const star = detail.getByRole('button', { name: /收藏$/ }).first()
     await star.waitFor()
     await expect(star.getAttribute('aria-pressed')).resolves.toBe('false')
     await star.click()
@@ -151,10 +153,10 @@ describe('favourites', () => {
     const centre = topPage(page, '/pages/user/user')
     const figure = centre.getByRole('button', { name: /收藏$/ }).first()
     await expect.poll(() => figure.innerText()).toMatch(/^1\s*收藏$/)
-    await centre.getByRole('button', { name: '我的收藏' }).click()
+    await centre.getByRole('button', { name: /我的收藏$/ }).click()
 
     const list = topPage(page, '/bundle/pages/goods_collects/goods_collects')
-    const entry = list.getByRole('button', { name: jacket.name })
+    const entry = list.getByRole('button', { name: jacket.name, exact: true })
     await entry.waitFor()
     expect(await list.getByRole('listitem').count()).toBe(1)
     await page.screenshot({ path: '/tmp/collects-list.png' })

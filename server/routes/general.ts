@@ -4,7 +4,7 @@ import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { optInt } from '../core/params'
 import { agreementOf } from '../fixtures/agreements'
-import { SERVICE_CONFIG, SHOP_CONFIG } from '../fixtures/shop'
+import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES } from '../fixtures/shop'
 import { APP_VERSION } from '../domain/version'
 
 get('config/getConfig', (ctx) => ({
@@ -25,6 +25,9 @@ get('policy/agreement', (ctx) => {
 })
 
 get('service/config', () => ({ ...SERVICE_CONFIG }))
+
+/** The shop's qualification pictures, open to everybody. */
+get('config/license', () => ({ images: [...SHOP_LICENSES] }))
 
 const visits = defineState('visits', () => ({ total: 0, byUser: new Map<number, number>() }))
 

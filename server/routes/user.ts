@@ -23,6 +23,7 @@ import { collectCount, couponCount, orderCounts } from '../domain/summary'
 import { makeTransfer, parseAmount, transfersOf } from '../domain/transfers'
 import { openWithdrawals } from '../domain/distribution'
 import { safePicture } from './account'
+import { SIGN_RULES } from '../fixtures/shop'
 
 // ---- the record ----
 
@@ -248,6 +249,9 @@ get('user/getUserLevelInfo', (ctx) => {
     condition: ['累计消费满 1000 元升级为白银会员', '累计消费满 5000 元升级为黄金会员', '累计消费满 20000 元升级为钻石会员'],
   }
 })
+
+/** The rules of the daily check-in, shown as the shop wrote them. */
+get('sign/rule', () => ({ rules: SIGN_RULES }))
 
 // ---- account cancellation ----
 

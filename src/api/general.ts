@@ -33,6 +33,8 @@ export const apiPayStatus = GET<Rec, { from: string; order_id: number | string }
 export const apiPayResult = GET<Rec, { order_id: number | string; from: string }>('pay/result')
 
 export const apiConfig = GET('config/getConfig')
+/** The shop's qualification pictures ("资质信息"). */
+export const apiLicense = GET<{ images?: string[] }>('config/license')
 export const apiCodeUrlGet = GET('wechat/codeUrl')
 export const apiInvitePosterConfig = GET('poster/getInviteConfig')
 export const apiMnpQrCode = GET<Rec, { id: number | string; page: string }>('share/getMnQrcode')

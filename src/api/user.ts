@@ -10,7 +10,12 @@ export const hasPayPassword = GET('user/hasPayPassword')
 export const apiMnpAuthLogin = POST<Rec, { code: string }>('user/mnpAuthLogin')
 export const apiMnpBindMobile = POST<Rec, { code: string }>('user/getMobileByMnp')
 export const apiLogout = POST('login/logout')
-export const apiuserDeletecheck = GET('user/deleteCheck')
+/** The cancellation pre-check: `pass` 1 when the account may go now; `data` the conditions, each with `pass`. */
+export interface DeleteCheck {
+  pass?: number
+  data?: Record<string, { pass?: number } | undefined>
+}
+export const apiuserDeletecheck = GET<DeleteCheck>('user/deleteCheck')
 export const apiuserDelete = POST('user/delete')
 export const apiDistributionFans = GET<PageOf<Rec>>('user/fans')
 export const apiWalletData = GET('user/myWallet')
@@ -53,7 +58,25 @@ export const apiUserCentre = GET<UserCentre>('user/center')
 export const apiBindMobile = POST<Rec, { mobile: string; code: string }>('user/bindMobile')
 /** An SMS code for a scene of `SMSEnum` ({ mobile, key }). */
 export const apiSmsSend = POST<Rec, { mobile: string; key: string }>('sms/send')
-export const apiUserlevel = GET('user/getUserLevelInfo')
+/** One membership level of the member centre; `status` 1 is the user's own level. */
+export interface LevelCard {
+  id?: number
+  name?: string
+  rank?: number
+  status?: number
+  image?: string
+  background_image?: string
+  /** the level's discount as text ("9.5折"); empty for the base level */
+  discount?: string
+}
+/** The member centre: the user's standing, the levels in ascending order and the upgrade conditions. */
+export interface UserLevelInfo {
+  user?: { avatar?: string; nickname?: string; level_name?: string; rank?: number }
+  level?: LevelCard[]
+  condition?: string[]
+  condition_tips?: string
+}
+export const apiUserlevel = GET<UserLevelInfo>('user/getUserLevelInfo')
 export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
 export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
 export const apiDistributionIndex = GET('distribution/index')
@@ -76,7 +99,8 @@ export const apiResetPassword = POST('user/resetPassword')
 export const apiResetPasswordCaptcha = POST('sms/sendResetCode')
 export const apiSign = POST('sign/sign')
 export const apiSignLists = GET('sign/lists')
-export const apiSignGetRemark = GET('sign/rule')
+/** The rules of the daily check-in: { rules } (one text). */
+export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
 export const apiWithdrawApply = POST('withdraw/apply')
 export const apiWithdrawDetail = GET('withdraw/detail')
 export const apiWithdrawGetConfig = GET('withdraw/config')
