@@ -1,25 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
-
-async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = ''): Promise<T> {
-  const res = await fetch(`${baseURL()}/shopapi/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
-}
-
-/** A member of its own, so the coupons taken here are nobody else's. */
-async function freshMember(): Promise<string> {
-  const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  return token
-}
+import { demoToken, openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
 
 const WALLET = '/bundle/pages/coupon/coupon'
 const CENTRE = '/bundle/pages/coupon_get/coupon_get'

@@ -1,30 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { baseURL, openPhone, signedInStorage, type Phone } from './harness'
+import { openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
 
 // Goods of the seeded shop this journey relies on: a T-shirt with colour and size where "墨黑 / S"
 // is sold out, and the Vantor member gift package (order_kind 18).
 const TSHIRT = 1
 const VANTOR_PACKAGE = 47
-
-async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = ''): Promise<T> {
-  const res = await fetch(`${baseURL()}/shopapi/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
-}
-
-/** A member of its own, so the cart and the address book of this journey are nobody else's. */
-async function freshMember(): Promise<string> {
-  const mobile = `137${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  return token
-}
 
 async function openDetail(phone: Phone, id: number | string): Promise<void> {
   await phone.goto(`/mobile/pages/goods_detail/goods_detail?id=${id}`)

@@ -112,3 +112,37 @@ export async function setKnobs(knobs: Record<string, unknown>): Promise<void> {
 export async function resetDemo(): Promise<void> {
   await fetch(`${baseURL()}/__demo/reset`, { method: 'POST' })
 }
+
+/**
+ * Calls a shop operation directly (set-up steps of a journey): POST when a body is given, GET otherwise.
+ * Rejects with the server's message when the answer is not a success.
+ */
+export async function api<T = unknown>(
+  path: string,
+  body?: Record<string, unknown>,
+  token = '',
+  query: Record<string, unknown> = {},
+): Promise<T> {
+  const url = new URL(`${baseURL()}/shopapi/${path}`)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', version: '2.8.5', token },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
+  return answer.data
+}
+
+let memberSeq = 0
+
+/** Registers a member of its own (so a journey's cart, coupons or orders are nobody else's) and signs it in. */
+export async function freshMember(): Promise<string> {
+  memberSeq += 1
+  const mobile = `13${5 + (memberSeq % 3)}${String(Date.now()).slice(-5)}${String(memberSeq % 10)}${Math.floor(Math.random() * 90 + 10)}`
+  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
+  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
+  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
+  return token
+}

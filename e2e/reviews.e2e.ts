@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, openPhone, signedInStorage, type Phone } from './harness'
+import { api, freshMember, openPhone, signedInStorage, type Phone } from './harness'
 
 // Goods of the seeded shop: the T-shirt has more than a page of reviews, some with four photos and
 // replies from the shop; goods 5 (the backpack) has none. Nobody's journey changes reviews.
@@ -8,27 +8,6 @@ const TSHIRT = 1
 const NO_REVIEWS = 5
 // A goods item the fresh member of the favourites journey keeps.
 const JACKET = 3
-
-async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = ''): Promise<T> {
-  const url = new URL(`${baseURL()}/shopapi/${path}`)
-  const res = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
-}
-
-/** A member of its own, so the favourites of this journey are nobody else's. */
-async function freshMember(): Promise<string> {
-  const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  return token
-}
 
 interface Category {
   id: number
@@ -61,7 +40,7 @@ describe('goods reviews', () => {
   afterEach(() => phone?.close())
 
   it('reads all reviews of a goods item by category, with pictures and their preview', async () => {
-    const category = await api<{ percent: string; comment: Category[] }>(`goodsComment/category?goods_id=${TSHIRT}`)
+    const category = await api<{ percent: string; comment: Category[] }>('goodsComment/category', undefined, '', { goods_id: TSHIRT })
     const shown = category.comment.filter((c) => c.count > 0)
     const all = shown[0]
     const withPictures = shown.find((c) => c.name === '有图')!
@@ -134,7 +113,7 @@ describe('favourites', () => {
 
   it('keeps a goods item from its page, finds it in 我的收藏 and swipes it away', async () => {
     const token = await freshMember()
-    const jacket = await api<{ name: string }>(`goods/detail?id=${JACKET}`)
+    const jacket = await api<{ name: string }>('goods/detail', undefined, '', { id: JACKET })
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
 
@@ -179,7 +158,7 @@ describe('favourites', () => {
     await remove.click()
     await list.getByText('暂无收藏~').waitFor()
     await page.screenshot({ path: '/tmp/collects-empty.png' })
-    const left = await api<{ count: number }>('goods/collectLists?page_no=1&page_size=10', undefined, token)
+    const left = await api<{ count: number }>('goods/collectLists', undefined, token, { page_no: 1, page_size: 10 })
     expect(left.count).toBe(0)
 
     // Back in the user centre the count follows.

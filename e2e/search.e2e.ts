@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, openPhone, signedInStorage, type Phone } from './harness'
+import { openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
 
 /**
  * The goods search: from the home page's search bar, typing and confirming, the earlier searches kept
@@ -11,28 +11,6 @@ const SEARCH = '/pages/goods_search/goods_search'
 const HOME = '/pages/index/index'
 const CATEGORY = '/pages/category/category'
 const shots = process.env.E2E_SHOTS ?? '/tmp'
-
-async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = '', query: Record<string, unknown> = {}): Promise<T> {
-  const url = new URL(`${baseURL()}/shopapi/${path}`)
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
-}
-
-/** A member of its own, so the search history of this journey is nobody else's. */
-async function freshMember(): Promise<string> {
-  const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  return token
-}
 
 /** Ids of goods as the shop lists them for these members of `goods/lists`. */
 async function listedIds(query: Record<string, unknown>): Promise<number[]> {

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ANDROID_UA, baseURL, openPhone, signedInStorage, type Phone } from './harness'
+import { ANDROID_UA, baseURL, openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
 
 const HOME = '[data-page="/pages/index/index"]'
 const CATEGORY = '[data-page="/pages/category/category"]'
@@ -16,26 +16,6 @@ interface Widget {
   name: string
   show: number
   content: { data?: Array<Record<string, unknown>> }
-}
-
-async function api<T = unknown>(path: string, body?: Record<string, unknown>, token = ''): Promise<T> {
-  const res = await fetch(`${baseURL()}/shopapi/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
-}
-
-/** A member of its own, so the coupons taken here are nobody else's. */
-async function freshMember(): Promise<string> {
-  const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  return token
 }
 
 /** Records the order in which widget entries are placed on the home page, with their times. */

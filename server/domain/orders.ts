@@ -95,6 +95,8 @@ export interface Order {
   cancel_time: number
   /** team buying: 0 in progress, 1 succeeded, 2 failed */
   is_team_success: number
+  /** team buying: the activity, the team (0 until a started team is paid) and whether this order started it */
+  team?: { activity_id: number; found_id: number; leader: boolean }
   /** pre-sale: 0 ship after payment, 1 ship after the activity ends; within this many days */
   presell: { send_type: 0 | 1; send_type_day: number } | null
   delivery_content_type: 0 | 1
