@@ -97,6 +97,8 @@ export interface Order {
   is_team_success: number
   /** team buying: the activity, the team (0 until a started team is paid) and whether this order started it */
   team?: { activity_id: number; found_id: number; leader: boolean }
+  /** bargaining: the bargain this order buys */
+  bargain?: { initiate_id: number }
   /** pre-sale: 0 ship after payment, 1 ship after the activity ends; within this many days */
   presell: { send_type: 0 | 1; send_type_day: number } | null
   delivery_content_type: 0 | 1

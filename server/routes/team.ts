@@ -1,0 +1,103 @@
+/**
+ * Team buying family:
+ *   team/lists       GET  page_no, page_size: the running team activities
+ *   team/goodsDetail GET  id (activity id), visit 1, address_id: the goods at the team price, the activity, open teams
+ *   team/record      GET  type ('' all, 0 open, 1 succeeded, 2 failed), page_no, page_size: the member's team orders
+ * Team orders are settled, placed and paid through the order family with order_type 1 (see domain/teams).
+ */
+import { get } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { money, optInt, optStr, pageOf } from '../core/params'
+import { guaranteesOf, itemRecord, leadItem, totalStock } from '../domain/goods'
+import { defaultAddress, findAddress } from '../domain/addresses'
+import { freightTips } from '../domain/pricing'
+import { isCollected } from '../domain/collects'
+import { reviewSummary } from '../domain/comments'
+import { timeText } from '../domain/accounts'
+import {
+  activityGoods, activityPrices, activitySales, findActivity, openFounds, runningActivities, teamOrdersOf, teamPrice,
+  teamRecord,
+} from '../domain/teams'
+
+const seconds = (ms: number) => Math.floor(ms / 1000)
+
+get('team/lists', (ctx) => {
+  const all = runningActivities().map(({ activity: a, goods: g }) => {
+    const prices = activityPrices(a, g)
+    return {
+      id: a.id,
+      goods_id: g.id,
+      name: g.name,
+      image: g.image,
+      people_num: a.people_num,
+      activity_sales: activitySales(a),
+      virtual_sales_num: a.sales,
+      min_team_price: prices.min_team_price,
+      max_price: prices.max_price,
+      end_time: seconds(a.end_time),
+    }
+  })
+  return pageOf(all, ctx.params)
+})
+
+get('team/goodsDetail', (ctx) => {
+  const p = ctx.params
+  const activity = findActivity(optInt(p, 'id', 0))
+  const goods = activity && activityGoods(activity)
+  if (!activity || !goods) throw new ApiError('该商品不存在')
+  if (activity.end_time <= Date.now()) throw new ApiError('拼团活动已结束')
+  if (optInt(p, 'visit', 0) === 1) activity.browse_volume += 1
+  const userId = ctx.userId
+  const lead = leadItem(goods)
+  const prices = activityPrices(activity, goods)
+  const addressId = optInt(p, 'address_id', 0)
+  const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
+  return {
+    id: goods.id,
+    name: goods.name,
+    image: goods.image,
+    goods_image: [...goods.goods_image],
+    video: goods.video,
+    video_cover: goods.video_cover,
+    type: goods.type,
+    min_price: prices.min_price,
+    stock_show: goods.stock_show,
+    total_stock: totalStock(goods),
+    sales_num: goods.sales_num,
+    unit_name: goods.unit_name,
+    spec_type: goods.spec_type,
+    spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
+    // the selector shows and checks the team price of each item
+    spec_value_list: goods.items.map((i) => ({ ...itemRecord(goods, i, undefined), sell_price: money(teamPrice(i.sell_price, activity.ratio)), member_price: '' })),
+    ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
+    free_shipping_tips: address ? freightTips(goods, teamPrice(lead.sell_price, activity.ratio), address.province) : '',
+    service_guarantee: guaranteesOf(goods),
+    fuwushang_text: goods.provider,
+    goods_comment: reviewSummary(goods.id),
+    is_collect: isCollected(userId, goods.id) ? 1 : 0,
+    content: goods.content,
+    activity: {
+      id: activity.id,
+      people_num: activity.people_num,
+      min_team_price: prices.min_team_price,
+      end_time: seconds(activity.end_time),
+      browse_volume: activity.browse_volume,
+      max_buy: activity.max_buy,
+    },
+    found: openFounds(activity.id, userId).map((f) => ({
+      id: f.id,
+      avatar: f.members[0]?.avatar ?? '',
+      nickname: f.members[0]?.nickname ?? '',
+      people: f.people,
+      join: f.members.length,
+      invalid_time: seconds(f.invalid_time),
+    })),
+  }
+})
+
+get('team/record', (ctx) => {
+  const userId = ctx.requireUser()
+  const type = optStr(ctx.params, 'type')
+  const status = type === '0' || type === '1' || type === '2' ? Number(type) : undefined
+  return pageOf(teamOrdersOf(userId, status).map((o) => teamRecord(o, timeText)), ctx.params)
+})
