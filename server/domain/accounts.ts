@@ -4,7 +4,7 @@ import { hashPassword, issueToken, verifyPassword } from '../core/auth'
 import { money } from '../core/params'
 import { type DemoUser, levelOf, findUser, findUserByCode } from './users'
 import { APP_VERSION } from './version'
-import { contractSigned } from './distribution'
+import { contractSigned, distributionLevelOf, distributorOf } from './distribution'
 
 /** Login passwords: 6 to 20 characters, no spaces. */
 export function checkNewPassword(password: string, confirm: string | undefined, label = '密码'): string {
@@ -62,6 +62,11 @@ export function userRecord(user: DemoUser) {
     is_distribution: user.is_distribution,
     /** 1 when the member signed a distribution contract */
     is_fenxiaoqianyue: contractSigned(user.id),
+    /** the distribution level the package lists show ('' for members outside the scheme) */
+    distribution: { level_name: distributionLevelOf(distributorOf(user.id))?.name ?? '' },
+    /** the Vantor member standing: this shop runs no Vantor levels, so every member is ordinary */
+    vantorlevel_name: '普通会员',
+    quensa_stock: 0,
     is_auth: user.is_auth,
     has_password: user.password ? 1 : 0,
     has_pay_password: user.pay_password ? 1 : 0,

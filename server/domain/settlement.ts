@@ -14,6 +14,7 @@ import { addressesOf, defaultAddress, findAddress, type Address } from './addres
 import { findUser } from './users'
 import { findStore, storeRecord, type Store } from './stores'
 import { heldOutcome, findUserCoupon, useCoupon } from './coupons'
+import { openStoreId } from './yundian'
 import { freightOf, orderTotals, priceLine, round2, type PricedLine, type OrderTotals } from './pricing'
 import { linesById, lineState, removeOrdered, idList } from './cart'
 import { addOrder, boughtNum, newOrderId, orderSn, ordersOf, PAY_MINUTES, type Order, type OrderLine } from './orders'
@@ -223,7 +224,8 @@ export function settle(userId: number, params: Params): Settlement {
     couponId: couponError ? 0 : couponId,
     couponError,
     remark: optStr(params, 'user_remark'),
-    yundianId: optInt(params, 'yundian_id', 0),
+    // an order names the cloud store it came through only while that store is open
+    yundianId: openStoreId(optInt(params, 'yundian_id', 0)),
     totals: orderTotals(lines, discount, freight),
     extra,
   }

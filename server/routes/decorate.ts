@@ -10,8 +10,9 @@ import { ApiError } from '../core/envelope'
 import { money, needId, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from '../domain/goods'
 import { findCoupon, offerRecord } from '../domain/coupons'
+import { presellFigures, runningPresell, seckillBoard, seckillFigures } from '../domain/activities'
 import {
-  CART_PAGE, CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, PRESELL, SECKILL, STORE_PAGE, TEAM,
+  CART_PAGE, CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, STORE_PAGE, TEAM,
   type PageSeed, type WidgetSeed,
 } from '../fixtures/decorations'
 
@@ -50,21 +51,17 @@ function goodsList(list: number[], userId: number | undefined) {
   return list.map(onSale).filter((g): g is Goods => !!g).map((g) => widgetGoods(g, userId))
 }
 
-/** The running flash-sale session ends at the next even hour (sessions of two hours). */
-function seckillEnd(now: number): number {
-  return Math.floor((Math.floor(now / (2 * HOUR)) + 1) * 2 * HOUR / 1000)
-}
-
+/** Flash-sale items with the figures of the flash-sale board (price, sold, left, session end). */
 function seckillItems(list: number[], now: number) {
   return list.flatMap((id) => {
-    const s = SECKILL.find((x) => x.id === id)
-    const g = s && onSale(s.goods_id)
-    if (!s || !g) return []
-    const card = goodsCard(g)
+    const hit = seckillBoard().find((x) => x.activity.id === id)
+    if (!hit) return []
+    const { activity: s, goods: g } = hit
+    const f = seckillFigures(s, g, now)
     return [{
       id: s.id, goods_id: g.id, name: g.name, image: g.image,
-      seckill_price: activityPrice(card.sell_price, s.ratio), sell_price: card.sell_price,
-      sales: s.sales, stock: s.stock, end_time: seckillEnd(now),
+      seckill_price: f.min_seckill_price, sell_price: f.original_price,
+      sales: f.sales_volume + f.virtual_sales_num, stock: f.stock, end_time: f.end_time,
     }]
   })
 }
@@ -84,15 +81,16 @@ function teamItems(list: number[], now: number) {
   })
 }
 
+/** Pre-sale goods with the figures of the running pre-sale. */
 function presellItems(list: number[]) {
   return list.flatMap((id) => {
-    const p = PRESELL.find((x) => x.goods_id === id)
-    const g = p && onSale(p.goods_id)
-    if (!p || !g) return []
-    const card = goodsCard(g)
+    const hit = runningPresell(id)
+    if (!hit) return []
+    const { activity: p, goods: g } = hit
+    const f = presellFigures(p, g)
     return [{
       id: g.id, name: g.name, image: g.image,
-      activity_price: activityPrice(card.sell_price, p.ratio), sell_price: card.sell_price, activity_sales: p.activity_sales,
+      activity_price: f.presell_min_price, sell_price: f.sell_min_price, activity_sales: f.sale_nums + f.virtual_sale,
     }]
   })
 }

@@ -25,6 +25,7 @@ import { couponsForGoods, offerRecord } from '../domain/coupons'
 import { collectsOf, isCollected, setCollect } from '../domain/collects'
 import { goodRate, REVIEW_CATEGORIES, reviewRecord, reviewsOf, reviewSummary } from '../domain/comments'
 import { lineRefusal } from '../domain/settlement'
+import { presellItemPrice } from '../domain/activities'
 
 type P = Record<string, unknown>
 
@@ -45,6 +46,7 @@ get('goods/detail', (ctx) => {
   const member = memberPrice(goods, lead, userId)
   const addressId = optInt(p, 'address_id', 0)
   const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
+  const presell = presellOf(goods.id)
   const levels = goods.member ? Object.fromEntries(goods.items.map((i) => [i.id, levelPrices(goods, i, userId)])) : undefined
   return {
     id: goods.id,
@@ -75,7 +77,8 @@ get('goods/detail', (ctx) => {
     cart_goods_num: userId ? cartGoodsNum(userId, goods.id) : 0,
     spec_type: goods.spec_type,
     spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
-    spec_value_list: goods.items.map((i) => itemRecord(goods, i, userId)),
+    // a goods in a running pre-sale also carries each item's pre-sale price
+    spec_value_list: goods.items.map((i) => ({ ...itemRecord(goods, i, userId), ...(presell ? { presell_price: presellItemPrice(goods.id, i) } : {}) })),
     ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
     free_shipping_tips: address ? freightTips(goods, lead.sell_price, address.province) : '',
     service_guarantee: guaranteesOf(goods),
@@ -87,7 +90,7 @@ get('goods/detail', (ctx) => {
     },
     goods_comment: reviewSummary(goods.id),
     is_collect: isCollected(userId, goods.id) ? 1 : 0,
-    presell: presellOf(goods.id),
+    presell,
     is_express: goods.is_express,
     is_selffetch: goods.is_selffetch,
     content: goods.content,

@@ -18,3 +18,7 @@ export const apiDistributionlevelDetail = GET<Rec, Detail>('distributionlevel_go
 export const apiVantorvipLists = GET<PageOf<Rec>, Paged>('vantorvip_goods/lists')
 export const apiVantorvipDetail = GET<Rec, Detail>('vantorvip_goods/detail')
 export const apiTransferCoupon = POST<Rec, { id: number | string; transfer_in: string }>('coupon/transfer')
+/** Running team activities (team goods list). */
+export const apiTeamLists = GET<PageOf<Rec>, Paged>('team/lists')
+/** The member's team records; `type` '' all, 0 open, 1 succeeded, 2 failed. */
+export const apiTeamRecord = GET<PageOf<Rec>, Paged & { type: string | number }>('team/record')

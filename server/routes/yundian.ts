@@ -1,0 +1,40 @@
+/**
+ * Cloud stores: the front's store record, and the owner's management of the store's goods.
+ *
+ *   yundian/getStoreInfo          GET   store_id              an open store's record (front)
+ *   yundianManage/getStoreInfo    GET                         the signed-in member's own store
+ *   yundianManage/listGoods       GET                         the own store's goods, newest first
+ *   yundianManage/OtherList       GET   type "all"            brand, unit, category, supplier and freight choices
+ *   yundianManage/goodsDetail     GET   id                    one goods item of the own store, whole
+ *   yundianManage/addGoods        POST  goods form            a new goods item in the own store
+ *   yundianManage/editGoods       POST  goods form with id    changes one goods item of the own store
+ */
+import { get, post } from '../core/registry'
+import { Answer } from '../core/envelope'
+import { optInt } from '../core/params'
+import {
+  addGoods, choiceLists, detailRecord, editGoods, goodsOf, listEntry, openStore, ownGoods, ownStore, storeRecord,
+} from '../domain/yundian'
+
+get('yundian/getStoreInfo', (ctx) => storeRecord(openStore(optInt(ctx.params, 'store_id', 0))))
+
+get('yundianManage/getStoreInfo', (ctx) => storeRecord(ownStore(ctx.requireUser())))
+
+get('yundianManage/listGoods', (ctx) => goodsOf(ownStore(ctx.requireUser()).id).map(listEntry))
+
+get('yundianManage/OtherList', (ctx) => {
+  ownStore(ctx.requireUser())
+  return choiceLists()
+})
+
+get('yundianManage/goodsDetail', (ctx) => detailRecord(ownGoods(ctx.requireUser(), optInt(ctx.params, 'id', 0))))
+
+post('yundianManage/addGoods', (ctx) => {
+  const g = addGoods(ctx.requireUser(), ctx.params)
+  return new Answer({ id: g.id }, '发布成功', 0)
+})
+
+post('yundianManage/editGoods', (ctx) => {
+  const g = editGoods(ctx.requireUser(), ctx.params)
+  return new Answer({ id: g.id }, '编辑成功', 0)
+})

@@ -1,0 +1,196 @@
+/**
+ * The three kinds of package goods (membership packages, distribution levels and the Vantor member
+ * gift package) share one list design and one detail design; this table holds what differs, and the
+ * functions below decide what the list and the detail show and what the purchase hands to checkout.
+ */
+import { OrderTypeEnum } from '@/config/enums'
+
+export type PackageKind = 'vipcard' | 'distributionlevel' | 'vantorvip'
+
+export interface PackageKindInfo {
+  /** list title and header text */
+  listTitle: string
+  listRoute: string
+  detailRoute: string
+  /** settlement `from` */
+  orderType: number
+  /** name of the purchase record in `myextinfo` */
+  record: string
+  /** customer-service `type` */
+  serviceType: string
+  /** the Vantor package shows the member price band and hides the selector's member mark */
+  memberHeader: boolean
+}
+
+export const PACKAGE_KINDS: Record<PackageKind, PackageKindInfo> = {
+  vipcard: {
+    listTitle: '分销会员套餐',
+    listRoute: '/bundle/pages/goods_vipcard/goods_vipcard',
+    detailRoute: '/bundle/pages/vipcardgoods_detail/vipcardgoods_detail',
+    orderType: OrderTypeEnum.VIPCARD,
+    record: 'vipcard_order',
+    serviceType: 'vipcard',
+    memberHeader: false,
+  },
+  distributionlevel: {
+    listTitle: '立享分销等级',
+    listRoute: '/bundle/pages/goods_distributionlevel/goods_distributionlevel',
+    detailRoute: '/bundle/pages/distributionlevelgoods_detail/distributionlevelgoods_detail',
+    orderType: OrderTypeEnum.DISTRIBUTIONLEVEL,
+    record: 'distributionlevel_order',
+    serviceType: 'distributionlevel',
+    memberHeader: false,
+  },
+  vantorvip: {
+    listTitle: 'Vantor会员礼包',
+    listRoute: '/bundle/pages/goods_vantorvip/goods_vantorvip',
+    detailRoute: '/bundle/pages/vantorvipgoods_detail/vantorvipgoods_detail',
+    orderType: OrderTypeEnum.VANTORVIP,
+    record: 'vantorvip_order',
+    serviceType: 'vantorvip',
+    memberHeader: true,
+  },
+}
+
+/** One package of a list. */
+export interface PackageItem {
+  id: number | string
+  image?: string
+  name?: string
+  sell_price?: string | number
+  lineation_price?: string | number
+}
+
+/** The user fields the lists read. */
+export interface StandingUser {
+  distribution?: { level_name?: string } | null
+  vantorlevel_name?: string
+  quensa_stock?: number | string
+}
+
+/** The signed-in user's standing lines under the list header; none for a visitor. */
+export function standingLines(kind: PackageKind, isLogin: boolean, user: StandingUser | null | undefined): string[] {
+  if (!isLogin) return []
+  const u = user ?? {}
+  if (kind === 'vantorvip') {
+    const lines = [`当前级别：${u.vantorlevel_name ?? ''}`]
+    const stock = Number(u.quensa_stock)
+    if (Number.isFinite(stock) && stock > 0) lines.push(`持有库存：${stock}套`)
+    return lines
+  }
+  return [`当前分销级别：${u.distribution?.level_name || '普通会员'}`]
+}
+
+/** A page of the list: page 1 replaces what is shown, later pages append. */
+export function mergePage(shown: PackageItem[], page: unknown, pageNo: number): PackageItem[] {
+  const items = Array.isArray(page) ? (page as PackageItem[]) : []
+  return pageNo === 1 ? [...items] : [...shown, ...items]
+}
+
+/** The detail screen of a list item. */
+export function detailTarget(kind: PackageKind, item: PackageItem): { path: string; query: { id: number | string } } {
+  return { path: PACKAGE_KINDS[kind].detailRoute, query: { id: item.id } }
+}
+
+/** The list's share path: the route with the sharer's invitation code. */
+export function listSharePath(kind: PackageKind, code: string | undefined): string {
+  return `${PACKAGE_KINDS[kind].listRoute}?invite_code=${encodeURIComponent(code ?? '')}`
+}
+
+/** The detail's share path: the route with the package id and the sharer's invitation code. */
+export function detailSharePath(kind: PackageKind, id: string | number, code: string | undefined): string {
+  return `${PACKAGE_KINDS[kind].detailRoute}?id=${encodeURIComponent(String(id))}&invite_code=${encodeURIComponent(code ?? '')}`
+}
+
+/** The package id of the route: the `id` member of `scene` when there is one, else `id`; '' when none. */
+export function pageIdOf(query: Record<string, unknown>, parse: (s: string) => Record<string, string>): string {
+  const scene = query.scene
+  if (scene !== undefined && scene !== null && scene !== '') {
+    let text = String(scene)
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      // a scene that is not URI-encoded is read as it stands
+    }
+    return parse(text).id ?? ''
+  }
+  const id = query.id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/** The package detail answer, as far as the screen reads it. */
+export interface PackageRecord {
+  id?: number | string
+  name?: string
+  image?: string
+  goods_image?: string[]
+  video?: string
+  video_cover?: string
+  sell_price?: string | number
+  fuwushang_text?: string
+  total_stock?: number
+  unit_name?: string
+  limit_type?: number
+  limit_value?: number
+  buy_num?: number
+  cart_goods_num?: number
+  spec_value?: unknown[]
+  spec_value_list?: unknown[]
+  content?: string
+  is_collect?: number | boolean
+  member_price?: string | number | null
+  member_level?: { name?: string } | null
+  myextinfo?: Record<string, { is_disable?: number | string; is_fenxiaoqianyue?: number | string } | undefined> | null
+}
+
+/** The bottom button's text from the member's purchase record. */
+export function btnText(kind: PackageKind, myextinfo: PackageRecord['myextinfo']): string {
+  const rec = myextinfo?.[PACKAGE_KINDS[kind].record]
+  if (!rec) return '立即购买'
+  if (Number(rec.is_disable) === 1) return '商品失效'
+  if (kind === 'distributionlevel' && rec.is_fenxiaoqianyue !== undefined && rec.is_fenxiaoqianyue !== null && Number(rec.is_fenxiaoqianyue) === 0) {
+    return '当前未签约分销'
+  }
+  return '立即购买'
+}
+
+export type PriceBand =
+  | { kind: 'plain'; price: string | number }
+  | { kind: 'member'; label: string; memberPrice: string | number; strikePrice: string | number | '' }
+
+/** The price band: the package price, or on the Vantor screen the member's price for signed-in members. */
+export function priceBand(kind: PackageKind, goods: PackageRecord, user: { id?: unknown } | null | undefined): PriceBand {
+  const price = goods.sell_price ?? ''
+  const member = goods.member_price
+  const levelName = goods.member_level?.name ?? ''
+  const signedIn = user?.id !== undefined && user?.id !== null && user?.id !== ''
+  if (PACKAGE_KINDS[kind].memberHeader && member !== undefined && member !== null && member !== '' && signedIn && levelName) {
+    return { kind: 'member', label: `${levelName}价`, memberPrice: member, strikePrice: Number(price) !== 0 ? price : '' }
+  }
+  return { kind: 'plain', price }
+}
+
+/** The carousel pictures: the goods pictures, else the main picture. */
+export function galleryOf(goods: PackageRecord): string[] {
+  if (Array.isArray(goods.goods_image) && goods.goods_image.length) return goods.goods_image
+  return goods.image ? [goods.image] : []
+}
+
+export interface PackageSettlement {
+  from: number
+  payload: { goods_id: number | string; goods: Array<{ goods_num: number; item_id: number | string }> }
+}
+
+/** What the purchase hands to checkout: the kind's order type and the chosen item; no address. */
+export function settlementOf(kind: PackageKind, goodsId: number | string, itemId: number | string, quantity: number): PackageSettlement {
+  return {
+    from: PACKAGE_KINDS[kind].orderType,
+    payload: { goods_id: goodsId, goods: [{ goods_num: quantity, item_id: itemId }] },
+  }
+}
+
+/** The own bar's opacity after scrolling `top` pixels; `fadePx` is the distance over which it fades in. */
+export function barOpacity(top: number, fadePx: number): number {
+  if (!(fadePx > 0)) return top > 0 ? 1 : 0
+  return Math.min(1, Math.max(0, top / fadePx))
+}
