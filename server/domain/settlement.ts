@@ -12,6 +12,7 @@ import { money, MOBILE_RE, optInt, optStr } from '../core/params'
 import { findItem, type Goods, type GoodsItem } from './goods'
 import { addressesOf, defaultAddress, findAddress, type Address } from './addresses'
 import { findUser } from './users'
+import { contractSigned } from './distribution'
 import { findStore, storeRecord, type Store } from './stores'
 import { heldOutcome, findUserCoupon, useCoupon } from './coupons'
 import { openStoreId } from './yundian'
@@ -138,7 +139,13 @@ const packageKind = (type: 11 | 15 | 18): OrderKind => ({
     return splitLines(
       userId,
       goodsEntries(params.goods),
-      (g) => (g.order_kind !== type || (packageId && g.id !== packageId) ? '该商品不属于此礼包' : ''),
+      (g) =>
+        g.order_kind !== type || (packageId && g.id !== packageId)
+          ? '该商品不属于此礼包'
+          : // a distribution level is sold only to members who signed the distribution contract
+            type === 15 && !contractSigned(userId)
+            ? '当前未签约分销'
+            : '',
       (g, i, n) => priceLine(g, i, n, userId, false),
     )
   },

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { adjustBalance, billsOf, findUser } from '../domain/users'
 
 let shop: TestShop
@@ -132,5 +135,26 @@ describe('account cancellation', () => {
     expect((await shop.get<{ pass: number }>('user/deleteCheck', {}, fresh)).data.pass).toBe(1)
     expect((await shop.post('user/delete', {}, fresh)).code).toBe(1)
     expect((await shop.get('user/info', {}, fresh)).code).toBe(-1)
+  })
+})
+
+describe('member centre and information pages', () => {
+  const staticFile = (uri: string) => existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', uri))
+
+  it('lists the levels in ascending order with the member\'s own marked, every picture on disk', async () => {
+    const info = await shop.get<{ user: { rank: number; level_name: string }; level: Array<{ rank: number; status: number; name: string; image: string; background_image: string }> }>('user/getUserLevelInfo', {}, token)
+    const ranks = info.data.level.map((l) => l.rank)
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b))
+    expect(info.data.level.filter((l) => l.status === 1).map((l) => l.name)).toEqual([info.data.user.level_name])
+    for (const l of info.data.level) expect([l.image, l.background_image].every(staticFile)).toBe(true)
+  })
+
+  it('shows the qualification pictures and the check-in rules to everybody', async () => {
+    const license = await shop.get<{ images: string[] }>('config/license')
+    expect(license.code).toBe(1)
+    expect(license.data.images.length).toBeGreaterThan(0)
+    expect(license.data.images.every(staticFile)).toBe(true)
+    const rules = await shop.get<{ rules: string }>('sign/rule')
+    expect(rules.data.rules).toContain('\n')
   })
 })

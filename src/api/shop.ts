@@ -35,11 +35,32 @@ export const apiCouponCardPick = POST<Rec, { coupon_code: string }>('coupon/coup
 export const apiGetCouponCardPage = GET<DecoratedPage, { type: 7; coupon_code: string }>('decorateTheme/getCouponCardPage')
 
 export const apiSelffetchStore = GET<PageOf<Rec>>('selffetchShop/lists')
-export const apiShopNoticeList = GET<PageOf<Rec>>('notice/lists')
-export const apiShopNoticeDetail = GET('notice/detail')
-export const apiArticleCategoryLists = GET<Rec[], { pid: number }>('article/articleCategoryLists')
-export const apiArticleLists = GET<PageOf<Rec>>('article/lists')
-export const apiArticleDatail = GET('article/detail')
+/** An article category; first-level ones (parent 0) carry a picture. */
+export interface ArticleCategory {
+  id: number
+  pid?: number
+  name: string
+  image?: string
+}
+/** An article or notice as a list shows it. */
+export interface ContentEntry {
+  id: number
+  title: string
+  synopsis?: string
+  image?: string
+  create_time?: string
+  visit?: number
+}
+/** An article or notice opened: the entry with its markup. */
+export interface ContentDetail extends ContentEntry {
+  content?: string
+}
+
+export const apiShopNoticeList = GET<PageOf<ContentEntry>, { page_no: number; page_size: number }>('notice/lists')
+export const apiShopNoticeDetail = GET<ContentDetail, { id: number | string }>('notice/detail')
+export const apiArticleCategoryLists = GET<{ lists: ArticleCategory[] }, { pid: number }>('article/articleCategoryLists')
+export const apiArticleLists = GET<PageOf<ContentEntry>, { page_no: number; page_size: number; cid: number }>('article/lists')
+export const apiArticleDatail = GET<ContentDetail, { id: number | string }>('article/detail')
 
 export const apiFootprint = GET('footprint/lists')
 export const apiNoticeGet = GET('notice/getNotice')

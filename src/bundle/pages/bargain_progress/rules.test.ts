@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonsOf, headerTip, helpPercent, isOwn, percentOf, progressPercent, readEntry, settlementTarget, timeLeft } from './rules'
+import { buttonsOf, headerTip, nextClockMoment, helpPercent, isOwn, percentOf, progressPercent, readEntry, settlementTarget, timeLeft } from './rules'
 
 describe('entry query', () => {
   it.each([
@@ -49,6 +49,17 @@ describe('time left', () => {
     [undefined, 1000, { days: 0, rest: 0 }],
   ])('end %s at %s', (end, now, want) => {
     expect(timeLeft(end, now)).toEqual(want)
+  })
+})
+
+describe('clock moment after the hours part ran out', () => {
+  it.each([
+    ['exactly a day left starts the next day at once', 1000 + 86400, 1000, 1001],
+    ['a day and an hour left moves on by the hour', 1000 + 90000, 1000, 4600],
+    ['the last day stays', 1000 + 3600, 1000, 1000],
+    ['an ended bargain stays', 500, 1000, 1000],
+  ])('%s', (_l, end, now, want) => {
+    expect(nextClockMoment(end, now)).toBe(want)
   })
 })
 

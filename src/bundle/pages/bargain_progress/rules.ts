@@ -125,3 +125,12 @@ export function twoDecimals(v: unknown): string {
   const n = Number(v)
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
+
+/**
+ * The clock's moment once the hours:minutes:seconds part has run out: the part then starts on the next
+ * day of the time left. Without a day left the moment stays (the bargain's end is shown, no status changes).
+ */
+export function nextClockMoment(endTime: unknown, nowTime: number): number {
+  const { days, rest } = timeLeft(endTime, nowTime)
+  return days > 0 ? nowTime + Math.max(1, rest) : nowTime
+}

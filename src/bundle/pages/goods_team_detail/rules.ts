@@ -1,0 +1,104 @@
+/** Team goods detail: the rules of what the screen shows and what it hands to the selector and settlement. */
+import { OrderTypeEnum } from '@/config/enums'
+import type { SpecButton, SpecDefaultInfo, SpecItem } from '@/components/goods-spec/rules'
+import type { GoodsRecord } from '@/pages/goods_detail/rules'
+
+export { commentSummary, deliveryRow, galleryImages, goodsIdOf as teamIdOf, isNonZero, navPercent } from '@/pages/goods_detail/rules'
+
+/** The team activity of the detail answer. */
+export interface TeamActivity {
+  id?: number | string
+  people_num?: number | string
+  min_team_price?: string | number
+  end_time?: number | string
+  browse_volume?: number | string
+  max_buy?: number | string
+}
+
+/** An open team of the detail answer. */
+export interface OpenTeam {
+  id: number | string
+  avatar?: string
+  nickname?: string
+  people?: number | string
+  join?: number | string
+  invalid_time?: number | string
+}
+
+export interface TeamGoodsRecord extends GoodsRecord {
+  min_price?: string
+  activity?: TeamActivity
+  found?: OpenTeam[]
+}
+
+export const PAGE_PATH = 'bundle/pages/goods_team_detail/goods_team_detail'
+
+/** The two buttons this screen hands the selector. */
+export const SPEC_BUTTONS: Record<'team' | 'join', SpecButton> = {
+  team: { event: 'team', text: '立即开团' },
+  join: { event: 'join', text: '确认' },
+}
+
+/** The detail answer as the page keeps it: an absent activity reads as an empty record, absent teams as none. */
+export function teamGoodsRecord(data: unknown): TeamGoodsRecord {
+  const d = (data && typeof data === 'object' ? data : {}) as TeamGoodsRecord
+  const activity = d.activity && typeof d.activity === 'object' && !Array.isArray(d.activity) ? d.activity : {}
+  const found = Array.isArray(d.found) ? d.found.filter((f) => f && typeof f === 'object') : []
+  return { free_shipping_tips: '', service_guarantee: [], ...d, activity, found }
+}
+
+/** What the selector starts from: the team price, the stock and the per-order cap (limit type 3) when there is one. */
+export function specDefaultInfo(g: TeamGoodsRecord): SpecDefaultInfo {
+  const maxBuy = Number(g.activity?.max_buy) || 0
+  return {
+    image: g.image,
+    price: g.activity?.min_team_price,
+    stock: g.total_stock,
+    unit: g.unit_name,
+    limit_type: maxBuy === 0 ? 1 : 3,
+    limit_value: maxBuy,
+  }
+}
+
+/** Members an open team still needs (never below 0). */
+export function missingPeople(t: OpenTeam): number {
+  return Math.max(0, (Number(t.people) || 0) - (Number(t.join) || 0))
+}
+
+/** The figures line: stock only when the shop shows it, sales, and the activity's views. */
+export function teamFigures(g: TeamGoodsRecord): string[] {
+  const out: string[] = []
+  if (g.stock_show === true || Number(g.stock_show) === 1) out.push(`库存: ${g.total_stock ?? 0}`)
+  out.push(`销量: ${g.sales_num ?? 0}`)
+  out.push(`浏览量: ${g.activity?.browse_volume ?? 0}`)
+  return out
+}
+
+export interface TeamSettlementQuery {
+  from: number
+  address_id: string | number
+  payload: { found_id?: number | string; team_id: number | string | undefined; goods: Array<{ goods_num: number; item_id: number }> }
+}
+
+/** What "立即开团" (no team) or joining (the chosen open team) hands to settlement. */
+export function teamSettlementQuery(
+  g: TeamGoodsRecord,
+  addressId: string | number,
+  sku: SpecItem,
+  quantity: number,
+  foundId?: number | string,
+): TeamSettlementQuery {
+  const payload: TeamSettlementQuery['payload'] = { team_id: g.activity?.id, goods: [{ goods_num: quantity, item_id: sku.id }] }
+  if (foundId !== undefined && foundId !== '') payload.found_id = foundId
+  return { from: OrderTypeEnum.TEAM, address_id: addressId ?? '', payload }
+}
+
+/** The chat share of the team page, with the sharer's invitation code. */
+export function teamSharePath(teamId: string | number, inviteCode: string | undefined): string {
+  return `${PAGE_PATH}?id=${encodeURIComponent(String(teamId))}&invite_code=${encodeURIComponent(inviteCode ?? '')}`
+}
+
+/** The customer-service screen for this team activity. */
+export function serviceTarget(goodsId: string | number, teamId: string | number) {
+  return { path: '/bundle/pages/service/service', query: { type: 'team', goods_id: goodsId, activity_id: teamId } }
+}

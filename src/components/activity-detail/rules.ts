@@ -1,0 +1,116 @@
+/**
+ * What the flash-sale and pre-sale detail pages show and send: the page id, the shipping promise, the
+ * selector's limits, the flash-sale buy button and the settlement hand-offs.
+ */
+import type { SpecItem } from '@/components/goods-spec/rules'
+import { OrderTypeEnum } from '@/config/enums'
+
+export interface PresellRecord {
+  id?: number | string
+  end_time_origin?: number | string
+  send_type?: number | string
+  send_type_day?: number | string
+  buy_limit?: number | string
+  buy_limit_num?: number | string
+  goods_detail?: { min_price?: string; virtual_sale?: number | string; virtual_click?: number | string }
+}
+
+export interface SeckillRecord {
+  id?: number | string
+  min_seckill_price?: string
+  start_time?: number | string
+  end_time?: number | string
+  sales_volume?: number | string
+  browse_volume?: number | string
+  max_buy?: number | string
+  stock?: number | string
+}
+
+/** The shipping promise of a pre-sale: the parts drawn under the delivery row. */
+export function shippingPromise(p: PresellRecord | undefined): { before: string; days: number; after: string } | null {
+  if (!p || p.send_type === undefined || p.send_type === null || p.send_type === '') return null
+  const days = Number(p.send_type_day) || 0
+  return { before: Number(p.send_type) === 1 ? '预售活动结束后' : '付款后', days, after: '天内发货' }
+}
+
+/** The selector's limit for a per-order cap: type 1 (stock only) without a cap, else type 3 with the cap. */
+export function orderCap(capped: boolean, cap: unknown): { limit_type: 1 | 3; limit_value: number } {
+  const n = Number(cap) || 0
+  return capped && n > 0 ? { limit_type: 3, limit_value: n } : { limit_type: 1, limit_value: n }
+}
+
+export const presellCap = (p: PresellRecord) => orderCap(Number(p.buy_limit) !== 0 && p.buy_limit !== undefined, p.buy_limit_num)
+export const seckillCap = (a: SeckillRecord) => orderCap(Number(a.max_buy) > 0, a.max_buy)
+
+const toMs = (v: unknown): number => {
+  const n = Number(v)
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return n < 1e12 ? n * 1000 : n
+}
+
+export type SeckillState = 'loading' | 'before' | 'during' | 'soldout' | 'after'
+
+/** Where a flash sale stands at a moment (ms). */
+export function seckillState(a: SeckillRecord | undefined, now = Date.now()): SeckillState {
+  if (!a || a.id === undefined) return 'loading'
+  const start = toMs(a.start_time)
+  const end = toMs(a.end_time)
+  if (start && now < start) return 'before'
+  if (end && now >= end) return 'after'
+  if (a.stock !== undefined && Number(a.stock) <= 0) return 'soldout'
+  return 'during'
+}
+
+const BUTTONS: Record<SeckillState, { text: string; disabled: boolean }> = {
+  loading: { text: '立即抢购', disabled: true },
+  before: { text: '即将开抢', disabled: true },
+  during: { text: '立即抢购', disabled: false },
+  soldout: { text: '已抢光', disabled: true },
+  after: { text: '活动已结束', disabled: true },
+}
+
+/** The flash-sale buy button (bottom bar and selector) for a state. */
+export const seckillButton = (state: SeckillState) => BUTTONS[state]
+
+/** The activity band's count-down: to the start before the sale, to the end during it; none after. */
+export function seckillCountdown(a: SeckillRecord | undefined, state: SeckillState): { title: string; end: number | string } | null {
+  if (!a) return null
+  if (state === 'before') return { title: '距离活动开始', end: a.start_time ?? '' }
+  if (state === 'during' || state === 'soldout') return { title: '距离活动结束', end: a.end_time ?? '' }
+  return null
+}
+
+/** The tips row under the name. */
+export function tipsRow(goods: { stock_show?: unknown; total_stock?: unknown }, counted: Array<[string, unknown]>): string[] {
+  const out = goods.stock_show ? [`库存: ${goods.total_stock ?? 0}`] : []
+  for (const [label, v] of counted) out.push(`${label}: ${v ?? 0}`)
+  return out
+}
+
+/** A struck-through price only when there is one to strike. */
+export function strikePrice(v: unknown): string {
+  return v === undefined || v === null || v === '' || Number(v) === 0 ? '' : String(v)
+}
+
+function goodsLine(sku: SpecItem, number: number) {
+  return [{ goods_num: number, item_id: sku.id }]
+}
+
+export function presellSettlement(presell: PresellRecord, addressId: string | number, sku: SpecItem, number: number) {
+  return {
+    path: '/pages/goods_order/goods_order',
+    query: { from: OrderTypeEnum.PRESELL, address_id: addressId ?? '', payload: { presell_id: presell.id, goods: goodsLine(sku, number) } },
+  }
+}
+
+export function seckillSettlement(seckillId: string | number, addressId: string | number, sku: SpecItem, number: number) {
+  return {
+    path: '/pages/goods_order/goods_order',
+    query: { from: OrderTypeEnum.SECKILL, address_id: addressId ?? '', payload: { seckill_id: seckillId, goods: goodsLine(sku, number) } },
+  }
+}
+
+/** The link a chat share opens: the detail page of this id with the sharer's invitation code. */
+export function activitySharePath(route: string, id: string | number, inviteCode: string | undefined): string {
+  return `${route}?id=${id}&invite_code=${inviteCode ?? ''}`
+}
