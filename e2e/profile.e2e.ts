@@ -39,6 +39,13 @@ async function signedInPhone(token: string, path: string, storage: Record<string
   return phone
 }
 
+/** A screenshot once the launch screen is gone and transitions have settled. */
+async function shot(page: Page, name: string) {
+  await page.locator('#launch-screen').waitFor({ state: 'detached' })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `/tmp/profile-${name}.png` })
+}
+
 /** The toast text the app shows (Vant's toast sits outside the pages). */
 function toast(page: Page, text: string) {
   return page.locator('.van-toast').getByText(text)
@@ -60,7 +67,7 @@ describe('profile and settings', () => {
     await profile.getByText('点击修改头像').waitFor()
     await expect.poll(() => profile.getByText(user.mobile).count()).toBe(1)
     await profile.getByRole('button', { name: '更换手机号' }).waitFor()
-    await page.screenshot({ path: '/tmp/profile-user-set.png' })
+    await shot(page, 'user-set')
 
     await profile.getByRole('button', { name: /^昵称/ }).click()
     const dialog = page.getByRole('dialog', { name: '修改用户名' })
@@ -71,7 +78,7 @@ describe('profile and settings', () => {
     await toast(page, '请输入新的昵称').waitFor()
     await expect.poll(() => dialog.isVisible()).toBe(true)
     await field.fill('晨光小铺')
-    await page.screenshot({ path: '/tmp/profile-nickname.png' })
+    await shot(page, 'nickname')
     await dialog.getByRole('button', { name: '确定' }).click()
     await dialog.waitFor({ state: 'hidden' })
     await profile.getByRole('button', { name: /^昵称\s*晨光小铺/ }).waitFor()
@@ -79,7 +86,7 @@ describe('profile and settings', () => {
     await profile.getByRole('button', { name: /^性别/ }).click()
     const picker = page.getByRole('dialog', { name: '选择性别' })
     await picker.getByText('女', { exact: true }).click()
-    await page.screenshot({ path: '/tmp/profile-sex.png' })
+    await shot(page, 'sex')
     await picker.getByRole('button', { name: '确认' }).click()
     await profile.getByRole('button', { name: /^性别\s*女/ }).waitFor()
 
@@ -105,11 +112,36 @@ describe('profile and settings', () => {
       await picture.waitFor()
     })
     await cropper.getByRole('button', { name: '放大' }).click()
-    await page.screenshot({ path: '/tmp/profile-cropper.png' })
+    await shot(page, 'cropper')
     await cropper.getByRole('button', { name: '确定' }).click()
 
     await profile.waitFor()
     await expect.poll(() => profile.getByRole('img', { name: '头像' }).getAttribute('src')).toContain('/static/upload/')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('changes the bound mobile number with an SMS code', async () => {
+    const user = await freshUser()
+    const next = `135${user.mobile.slice(3)}`
+    phone = await signedInPhone(user.token, PROFILE)
+    const { page } = phone
+    const profile = topPage(page, PROFILE)
+    await profile.getByRole('button', { name: '更换手机号' }).click()
+
+    const pwd = topPage(page, '/bundle/pages/pay_pwd/pay_pwd')
+    await pwd.getByText(/当前绑定的手机号 \d{3}\*{4}\d{4}/).waitFor()
+    await pwd.getByRole('button', { name: '确定' }).click()
+    await toast(page, '请输入手机号').waitFor()
+    await pwd.getByLabel('新手机号', { exact: true }).fill(next)
+    await pwd.getByRole('button', { name: '获取验证码' }).click()
+    await pwd.getByRole('button', { name: /\d+秒重新获取/ }).waitFor()
+    await pwd.getByLabel('验证码', { exact: true }).fill(SMS)
+    await shot(page, 'mobile')
+    await pwd.getByRole('button', { name: '确定' }).click()
+    await toast(page, '更换成功').waitFor()
+
+    await profile.waitFor()
+    await profile.getByText(next).waitFor()
     expect(phone.errors).toEqual([])
   })
 
@@ -120,7 +152,7 @@ describe('profile and settings', () => {
     const settings = topPage(page, SETTINGS)
     await settings.getByText(`ID：`).waitFor()
     await settings.getByText('微信授权').waitFor()
-    await page.screenshot({ path: '/tmp/profile-settings.png' })
+    await shot(page, 'settings')
     await settings.getByRole('button', { name: '转账密码' }).click()
     const sheet = page.locator('.van-action-sheet')
     await sheet.getByRole('button', { name: '设置密码' }).waitFor()
@@ -131,7 +163,7 @@ describe('profile and settings', () => {
     await pwd.getByLabel('设置密码', { exact: true }).fill('12a3456')
     expect(await pwd.getByLabel('设置密码', { exact: true }).inputValue()).toBe('123456')
     await pwd.getByLabel('确认密码', { exact: true }).fill('123456')
-    await page.screenshot({ path: '/tmp/profile-pay-pwd.png' })
+    await shot(page, 'pay-pwd')
     await pwd.getByRole('button', { name: '确定' }).click()
     await toast(page, '设置成功').waitFor()
 
@@ -179,20 +211,20 @@ describe('profile and settings', () => {
 
     const cancel = topPage(page, '/bundle/pages/cancel/cancel')
     await cancel.getByText('1.账号处于安全状态').waitFor()
-    await page.screenshot({ path: '/tmp/profile-cancel.png' })
+    await shot(page, 'cancel')
     await cancel.getByRole('button', { name: '申请注销' }).click()
     const sheet = page.getByRole('dialog', { name: '提示' })
     await sheet.getByText('《用户注销协议》').waitFor()
     await sheet.getByRole('button', { name: '确认注销' }).click()
     await toast(page, '请先阅读并同意《用户注销协议》').waitFor()
     await sheet.getByRole('checkbox', { name: '同意用户注销协议' }).click()
-    await page.screenshot({ path: '/tmp/profile-cancel-sheet.png' })
+    await shot(page, 'cancel-sheet')
     await sheet.getByRole('button', { name: '确认注销' }).click()
 
     const result = topPage(page, '/bundle/pages/cancel_result/cancel_result')
     await result.getByText('注销完成').waitFor()
     await result.getByText('你的所有信息都已清空').waitFor()
-    await page.screenshot({ path: '/tmp/profile-cancel-done.png' })
+    await shot(page, 'cancel-done')
     expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
     const signIn = await api('login/account', { scene: 1, account: user.mobile, password: PASSWORD })
     expect(signIn.code).toBe(0)
@@ -215,7 +247,7 @@ describe('profile and settings', () => {
     const result = topPage(page, '/bundle/pages/cancel_result/cancel_result')
     await result.getByText('抱歉，无法注销').waitFor()
     await result.getByText('存在未完成订单').waitFor()
-    await page.screenshot({ path: '/tmp/profile-cancel-blocked.png' })
+    await shot(page, 'cancel-blocked')
     await result.getByRole('button', { name: '返回个人中心' }).click()
     await topPage(page, CENTRE).getByText('小雀').waitFor()
   })
@@ -236,13 +268,11 @@ describe('information pages', () => {
     await expect.poll(() => own.getAttribute('aria-current')).toBe('true')
     await vip.getByRole('group', { name: '普通会员' }).getByText('当前高于该等级').waitFor()
     await vip.getByText('等级升级条件').waitFor()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/profile-vip.png' })
+    await shot(page, 'vip')
     await vip.getByRole('button', { name: '钻石会员' }).click()
     await expect.poll(() => vip.getByRole('group', { name: '钻石会员' }).getAttribute('aria-current')).toBe('true')
     await vip.getByRole('group', { name: '钻石会员' }).getByText('下一等级：-').waitFor()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: '/tmp/profile-vip-last.png' })
+    await shot(page, 'vip-last')
     expect(phone.errors).toEqual([])
   })
 
@@ -253,12 +283,12 @@ describe('information pages', () => {
     const license = topPage(page, '/bundle/pages/license/license')
     await license.getByRole('button', { name: '查看资质图片1' }).waitFor()
     await expect.poll(() => license.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-    await page.screenshot({ path: '/tmp/profile-license.png' })
+    await shot(page, 'license')
 
     await phone.goto('/mobile/bundle/pages/sign_rule/sign_rule')
     const rules = topPage(page, '/bundle/pages/sign_rule/sign_rule')
     await rules.getByText(/每日首次签到可获得 5 积分/).waitFor()
-    await page.screenshot({ path: '/tmp/profile-sign-rule.png' })
+    await shot(page, 'sign-rule')
     expect(phone.errors).toEqual([])
   })
 })

@@ -63,17 +63,19 @@ describe('flash sale and pre-sale', () => {
     const { page } = phone
     await phone.goto(`/mobile${SECKILL}?id=2`)
     const detail = top(page, SECKILL)
-    const price = (await detail.locator('.band').textContent()) ?? ''
+    const price = (await detail.getByRole('region', { name: '活动' }).textContent()) ?? ''
     await detail.getByRole('button', { name: '立即抢购' }).click()
     const sheet = sheetWith(page, '立即抢购')
-    await sheet.getByText('深空灰').click()
+    await sheet.getByRole('option', { name: '冰川蓝' }).click()
     await sheet.getByRole('button', { name: '立即抢购' }).click()
 
     const settlement = top(page, ORDER)
     await settlement.getByRole('button', { name: '提交订单' }).waitFor()
     await page.waitForLoadState('networkidle')
-    const seckillPrice = /¥?\s*(\d+)\.(\d\d)/.exec(price.replace(/\s+/g, ''))
-    expect(seckillPrice).not.toBeNull()
+    // the settlement prices the line at the flash-sale price the band showed
+    const seckillPrice = /(\d+\.\d\d)/.exec(price.replace(/\s+/g, ''))?.[1] ?? 'none'
+    await settlement.getByText('秒杀价').waitFor()
+    await expect.poll(async () => (await settlement.getByText('商品金额').locator('..').textContent()) ?? '').toContain(seckillPrice)
     await shot(page, '/tmp/seckill-settlement.png')
     await settlement.getByRole('button', { name: '提交订单' }).click()
     await page.getByRole('dialog').filter({ hasText: '是否确认下单?' }).getByRole('button', { name: '确定' }).click()
@@ -99,7 +101,7 @@ describe('flash sale and pre-sale', () => {
     const detail = top(page, PRESELL)
     await detail.getByText('预售价').waitFor()
     await detail.getByText('距离活动结束').waitFor()
-    await expect.poll(async () => ((await detail.getByTestId('promise').textContent()) ?? '').replace(/\s+/g, '')).toBe('预售活动结束后7天内发货')
+    await expect.poll(async () => ((await detail.locator('[data-test="promise"]').textContent()) ?? '').replace(/\s+/g, '')).toBe('预售活动结束后7天内发货')
     await detail.getByText(/已预定: \d+/).waitFor()
     await shot(page, '/tmp/presell-detail.png')
     await detail.getByRole('button', { name: '立即预定' }).click()

@@ -84,7 +84,7 @@ describe('team buying', () => {
     await record.getByText('团长').waitFor()
     await record.getByText('拼团中').waitFor()
     await record.getByText('距离结束').waitFor()
-    await expect(record.getByRole('button', { name: '去付款' })).toHaveCount(0)
+    expect(await record.getByRole('button', { name: '去付款' }).count()).toBe(0)
     await shot(page, '/tmp/team-records.png')
     await records.getByRole('tab', { name: '拼团失败' }).click()
     await records.getByText('暂无订单~').waitFor()

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, it, expect, afterEach } from 'vitest'
 import { api, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
@@ -6,11 +8,8 @@ const MANAGE = '[data-page="/pages/yundian/manage"]'
 const RELEASE = '[data-page="/pages/yundian/release"]'
 const HOME = '[data-page="/pages/index/index"]'
 
-/** A small PNG picture for the uploader. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAI0lEQVR4nGP4/58BDzTyP8PAwMDAwMDA8P8/AwMDAwMDAwMAvWkH+aTgJ9AAAAAASUVORK5CYII=',
-  'base64',
-)
+/** A picture for the uploader: one of the shop's own PNG files. */
+const PICTURE = readFileSync(resolve(import.meta.dirname, '..', 'server', 'static', 'images', 'empty', 'shop.png'))
 
 describe('cloud store', () => {
   let phone: Phone
@@ -65,12 +64,12 @@ describe('cloud store', () => {
     await release.getByText('轮播图最低1张').waitFor()
     await release.getByText('详情图最低1张').waitFor()
 
-    await release.getByLabel('名称', { exact: true }).fill(name)
+    await release.getByRole('textbox', { name: '名称', exact: true }).fill(name)
     await expect.poll(() => release.getByText('请输入姓名').count()).toBe(0)
-    await release.getByLabel('编码', { exact: true }).fill('YD9001')
-    await release.getByLabel('市场价', { exact: true }).fill('39.9')
-    await release.getByLabel('售价', { exact: true }).fill('29.9')
-    await release.getByLabel('库存', { exact: true }).fill('20')
+    await release.getByRole('textbox', { name: '编码', exact: true }).fill('YD9001')
+    await release.getByRole('textbox', { name: '市场价', exact: true }).fill('39.9')
+    await release.getByRole('textbox', { name: '售价', exact: true }).fill('29.9')
+    await release.getByRole('textbox', { name: '库存', exact: true }).fill('20')
     for (const label of ['上传主图', '上传详情图']) {
       const chooser = page.waitForEvent('filechooser')
       await release.getByRole('button', { name: label }).click()
@@ -102,9 +101,9 @@ describe('cloud store', () => {
 
     await card.click()
     await release.getByText('编辑商品').waitFor()
-    await expect.poll(() => release.getByLabel('名称', { exact: true }).inputValue()).toBe(name)
+    await expect.poll(() => release.getByRole('textbox', { name: '名称', exact: true }).inputValue()).toBe(name)
     await expect.poll(() => release.locator('.image-uploader__item img').count()).toBe(2)
-    await release.getByLabel('售价', { exact: true }).fill('25')
+    await release.getByRole('textbox', { name: '售价', exact: true }).fill('25')
     await release.getByRole('button', { name: '提交' }).click()
     await page.getByText('编辑成功').waitFor()
     await expect.poll(() => manage.getByRole('button', { name: `编辑 ${name}` }).textContent()).toContain('25.00')

@@ -17,6 +17,7 @@ import { activityLine, round2 } from './pricing'
 import { findUser } from './users'
 import { ordersOf, type Order } from './orders'
 import { defineOrderKind, splitLines } from './settlement'
+import { definePosterSource } from './posters'
 
 const HOUR = 3600_000
 
@@ -298,5 +299,15 @@ defineOrderKind(3, {
     const price = condition === 'floor' ? b.floor_price : b.current_price
     const resolved = splitLines(userId, [{ item_id: b.item_id, num: b.goods_num }], () => '', (g, i, n) => activityLine(g, i, n, price))
     return { ...resolved, extra: { bargain: { initiate_id: b.id } } }
+  },
+})
+
+// The poster of a bargain shows the activity's goods at its lowest reachable price.
+definePosterSource(4, {
+  resolve(goodsId, activityId) {
+    const a = ACTIVITIES.find((x) => x.id === activityId && x.goods_id === goodsId)
+    if (!a) return undefined
+    const { goods, min } = activityGoods(a)
+    return { goods, price: min, label: '最低可砍至' }
   },
 })

@@ -109,11 +109,15 @@ function firstCategoryOf(catId: number): number {
   return CATEGORIES.find((c) => c.children.some((ch) => ch.id === catId))?.id ?? 0
 }
 
-/** Expands the catalogue seeds; value ids are numbered in catalogue order, so they are stable. */
-function buildCatalogue(): Goods[] {
-  let nextValueId = 1
+/** Goods seeds other fixtures add to the catalogue (after the main catalogue, in the order added). */
+const extraSeeds: GoodsSeed[] = []
+
+/** Expands goods seeds; value ids are numbered in catalogue order from `firstValueId`, so they are stable. */
+function buildGoods(seeds: GoodsSeed[], firstValueId: number, firstIndex: number): Goods[] {
+  let nextValueId = firstValueId
   const start = Date.UTC(2024, 3, 1, 2, 0, 0)
-  return GOODS.map((seed, index) => {
+  return seeds.map((seed, i) => {
+    const index = firstIndex + i
     const specSeeds = seed.specs?.length ? seed.specs : [{ name: '规格', values: ['默认'] as ValueSeed[] }]
     const specs: SpecGroup[] = specSeeds.map((g, gi) => ({
       id: seed.id * 10 + gi + 1,
@@ -176,7 +180,22 @@ function buildCatalogue(): Goods[] {
   })
 }
 
+const buildCatalogue = (): Goods[] => buildGoods([...GOODS, ...extraSeeds], 1, 0)
+
 const catalogue = defineState('goods', buildCatalogue)
+
+/**
+ * Adds goods seeds of another fixture (ids of their own, not used by the main catalogue). They are
+ * numbered after everything already in the catalogue and stay in it across resets.
+ */
+export function addGoodsSeeds(seeds: GoodsSeed[]): void {
+  const list = catalogue()
+  const taken = new Set(list.map((g) => g.id))
+  const fresh = seeds.filter((seed) => !taken.has(seed.id))
+  const lastValueId = Math.max(0, ...list.flatMap((g) => g.specs.flatMap((sp) => sp.spec_list.map((v) => v.id))))
+  extraSeeds.push(...fresh)
+  list.push(...buildGoods(fresh, lastValueId + 1, list.length))
+}
 
 export function allGoods(): Goods[] {
   return catalogue()

@@ -100,6 +100,13 @@ describe('bargaining', () => {
     expect(view.help_record.map((r) => r.nickname)).toEqual(['山茶', '小雀'])
   })
 
+  it('the share poster of a bargain shows the lowest reachable price', async () => {
+    const d = (await shop.get<{ min_price: string }>('bargain/detail', { activity_id: 1 })).data
+    const p = await shop.get<{ price: string; price_label: string }>('poster/getGoodsConfig', { type: 4, goods_id: 5, activity_id: 1 }, owner)
+    expect(p.data).toMatchObject({ price: d.min_price, price_label: '最低可砍至' })
+    expect((await shop.get('poster/getGoodsConfig', { type: 4, goods_id: 6, activity_id: 1 }, owner)).msg).toBe('商品不存在')
+  })
+
   it('lists the activities and the member\'s own records', async () => {
     const list = await shop.get<{ lists: Array<{ activity_id: number; min_price: string; max_price: string }>; count: number }>('bargain/lists', { page_no: 1 })
     expect(list.data.count).toBe(3)

@@ -20,14 +20,15 @@ beforeEach(async () => {
 
 describe('package lists and details', () => {
   it.each([
-    ['vipcard_goods', 45],
-    ['distributionlevel_goods', 46],
-    ['vantorvip_goods', 47],
-  ])('%s lists only its own kind and details its own goods', async (path, id) => {
+    ['vipcard_goods', 45, [82, 81, 45]],
+    ['distributionlevel_goods', 46, [83, 46]],
+    ['vantorvip_goods', 47, [84, 47]],
+  ])('%s lists only its own kind and details its own goods', async (path, id, ids) => {
     const page = (await shop.get<{ lists: Rec[]; count: number }>(`${path}/lists`, { page_no: 1, page_size: 10 })).data
-    expect(page.lists.map((g) => g.id)).toEqual([id])
-    expect(page.lists[0]).toEqual({ id, name: expect.any(String), image: expect.any(String), sell_price: expect.any(String), lineation_price: expect.any(String) })
-    expect(page.count).toBe(1)
+    expect(page.lists.map((g) => g.id)).toEqual(ids)
+    expect(page.lists.at(-1)).toEqual({ id, name: expect.any(String), image: expect.any(String), sell_price: expect.any(String), lineation_price: expect.any(String) })
+    expect(page.count).toBe(ids.length)
+    expect((await shop.get<{ lists: Rec[] }>(`${path}/lists`, { page_no: 2, page_size: 1 })).data.lists.map((g) => g.id)).toEqual([ids[1]])
     expect((await shop.get<Rec>(`${path}/detail`, { id }, token)).data).toMatchObject({ id, spec_value_list: [expect.objectContaining({ id: id * 100 + 1 })] })
     // an ordinary goods or another kind's package is not this kind's package
     expect(await shop.get(`${path}/detail`, { id: id === 45 ? 46 : 45 })).toMatchObject({ code: 0, msg: '该商品不存在' })
@@ -60,6 +61,13 @@ describe('buying a package', () => {
     const before = findUser(1)!.user_money
     expect(await shop.post('pay/unifiedpay', { from: 'order', order_id: placed.data.order_id, pay_way: 1 }, token)).toMatchObject({ code: 1 })
     expect(findUser(1)!.user_money).toBe(before - 199)
+  })
+
+  it('an added package is bought like the others, and survives a reset', async () => {
+    shop.reset()
+    token = await shop.signIn()
+    const placed = await shop.post<{ order_id: number }>('order/place', { ...body(11, 82, 8201), action: 'buy' }, token)
+    expect(placed).toMatchObject({ code: 1 })
   })
 
   it('refuses a package bought under another kind', async () => {

@@ -10,11 +10,14 @@
 import { get } from '../core/registry'
 import { ApiError } from '../core/envelope'
 import { money, pageOf } from '../core/params'
-import { allGoods, findGoods, itemRecord, leadItem, totalStock, type Goods } from '../domain/goods'
+import { addGoodsSeeds, allGoods, findGoods, itemRecord, leadItem, totalStock, type Goods } from '../domain/goods'
 import { boughtNum } from '../domain/orders'
 import { cartGoodsNum } from '../domain/cart'
 import { isCollected } from '../domain/collects'
 import { contractSigned } from '../domain/distribution'
+import { PACKAGE_GOODS } from '../fixtures/packages'
+
+addGoodsSeeds(PACKAGE_GOODS)
 
 type Kind = 11 | 15 | 18
 
