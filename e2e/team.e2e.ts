@@ -98,7 +98,10 @@ describe('team buying', () => {
     const detail = top(page, DETAIL)
     const team = detail.locator('li', { hasText: '还差' }).first()
     await team.getByText('人成团').waitFor()
+    await team.scrollIntoViewIfNeeded()
+    await shot(page, '/tmp/team-detail-teams.png')
     await team.getByRole('button', { name: '去参团' }).click()
+    await shot(page, '/tmp/team-join-sheet.png')
     await pressSheet(page, '确认')
     await placeAndPayWithWallet(page)
 

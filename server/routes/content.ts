@@ -243,3 +243,76 @@ get('notice/detail', (ctx) => {
   n.visit++
   return { ...n }
 })
+
+/*
+ * Messages of a signed-in member (消息中心): the shop's system notices and activity messages, with
+ * what each member has read.
+ *
+ *   notice/getNotice      GET  (signed in)                 { lists: [{ type, name, image, title, create_time, unread }] }
+ *   notice/getNoticeList  GET  type, page_no, page_size     the messages of one kind, newest first, each with
+ *                                                          `is_read`; the messages answered count as read
+ */
+interface Message {
+  id: number
+  type: number
+  title: string
+  content: string
+  create_time: string
+}
+
+const MESSAGE_KINDS = [
+  { type: 1, name: '系统通知', image: pic('msg-system') },
+  { type: 2, name: '活动消息', image: pic('msg-activity') },
+] as const
+
+function seedMessages(): Message[] {
+  const rows: Array<[type: number, title: string, content: string]> = [
+    [1, '欢迎加入 Quorvane 商城', '感谢注册！完善个人资料、绑定手机号，即可享受订单提醒、专属优惠等会员服务。'],
+    [1, '账户安全提醒', '为了您的账户安全，请勿向任何人透露短信验证码和支付密码，商城客服不会向您索要。'],
+    [1, '隐私政策更新通知', '我们更新了《隐私政策》，进一步说明了个人信息的收集与使用范围，您可在“设置—隐私政策”中查看。'],
+    [1, '元旦假期发货安排', '12 月 31 日 16:00 后付款的订单将于 1 月 3 日起陆续发货，感谢您的理解与支持。'],
+    [1, '建议设置支付密码', '设置支付密码后即可使用余额支付，支付更便捷、资金更安全。'],
+    [2, '年货节 1 月 10 日开启，先领券再下单', '全场满 299 减 50，会员额外 95 折，每日 10 点限量发放会员专享券。'],
+    [2, '声驰 Pro 降噪耳机限时秒杀', '十周年新品首发，秒杀价限量抢购，先到先得。'],
+    [2, '每日签到领积分', '连续签到 7 天额外奖励 50 积分，积分可在积分商城兑换好礼。'],
+    [2, '拼团特惠：两人成团立享低价', '邀请好友一起拼，精选好物低至 5 折。'],
+  ]
+  return rows.map(([type, title, text], i) => ({ id: i + 1, type, title, content: text, create_time: dayBefore(i, 9 + (i % 9)) }))
+}
+
+const messages = defineState('messages', () => ({ list: seedMessages(), read: new Map<number, Set<number>>() }))
+
+function readSet(userId: number): Set<number> {
+  const st = messages()
+  let s = st.read.get(userId)
+  if (!s) st.read.set(userId, (s = new Set()))
+  return s
+}
+
+function messagesOf(type: number): Message[] {
+  return messages().list.filter((m) => m.type === type).sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
+get('notice/getNotice', (ctx) => {
+  const read = readSet(ctx.requireUser())
+  return {
+    lists: MESSAGE_KINDS.map((k) => {
+      const all = messagesOf(k.type)
+      return {
+        type: k.type, name: k.name, image: k.image,
+        title: all[0]?.title ?? '暂无消息', create_time: all[0]?.create_time ?? '',
+        unread: all.filter((m) => !read.has(m.id)).length,
+      }
+    }),
+  }
+})
+
+get('notice/getNoticeList', (ctx) => {
+  const read = readSet(ctx.requireUser())
+  const type = optInt(ctx.params, 'type', 0)
+  if (!MESSAGE_KINDS.some((k) => k.type === type)) throw new ApiError('消息类型错误')
+  const page = pageOf(messagesOf(type), ctx.params, 15)
+  const lists = page.lists.map((m) => ({ ...m, is_read: read.has(m.id) ? 1 : 0 }))
+  for (const m of page.lists) read.add(m.id)
+  return { ...page, lists }
+})

@@ -63,6 +63,24 @@ export const apiArticleLists = GET<PageOf<ContentEntry>, { page_no: number; page
 export const apiArticleDatail = GET<ContentDetail, { id: number | string }>('article/detail')
 
 export const apiFootprint = GET('footprint/lists')
-export const apiNoticeGet = GET('notice/getNotice')
-export const apiNoticeListGet = GET('notice/getNoticeList')
+/** One kind of member message in the message centre, with its latest message and unread count. */
+export interface MessageKind {
+  type: number
+  name: string
+  image?: string
+  title?: string
+  create_time?: string
+  unread?: number
+}
+/** One member message. */
+export interface MessageEntry {
+  id: number
+  type?: number
+  title: string
+  content?: string
+  create_time?: string
+  is_read?: number
+}
+export const apiNoticeGet = GET<{ lists: MessageKind[] }>('notice/getNotice')
+export const apiNoticeListGet = GET<PageOf<MessageEntry>, { type: number; page_no: number; page_size: number }>('notice/getNoticeList')
 export const apiServiceConfig = GET('service/config')

@@ -4,7 +4,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
 import { router, resetRouter, startRouter } from '@/router'
 import {
-  flagOf, mobileRow, passwordSheet, passwordType, useProfile, checkNickname, PASSWORD_PAGE, CROPPER_PAGE,
+  ensureSignedIn, flagOf, mobileRow, passwordSheet, passwordType, useProfile, checkNickname, PASSWORD_PAGE, CROPPER_PAGE,
 } from './profile'
 
 const api = vi.hoisted(() => ({
@@ -83,6 +83,19 @@ describe('password sheets', () => {
     const p = useProfile()
     test.state.actionSheetAnswer = null
     await p.actionSheetPay()
+    expect(router.pages()).toHaveLength(1)
+  })
+})
+
+describe('signed-in screens', () => {
+  it('send a signed-out user to sign in and load nothing', () => {
+    useAppModule(pinia).token = ''
+    expect(ensureSignedIn()).toBe(false)
+    expect(top().path).toBe('/pages/login/login')
+  })
+
+  it('let a signed-in user stay', () => {
+    expect(ensureSignedIn()).toBe(true)
     expect(router.pages()).toHaveLength(1)
   })
 })

@@ -11,6 +11,7 @@ import { router } from '@/router'
 import { onLoad, onUnload } from '@/router/page'
 import { useStore, type UserInfo } from '@/store'
 import bus from '@/utils/bus'
+import { toLogin } from '@/utils/login'
 import { toast, uploadFile } from '@/utils/tools'
 
 /** The record the profile screens show (the answer of `apiGetUserInfo`). */
@@ -85,6 +86,16 @@ export function flagOf(data: unknown, key: 'has_pay_password' | 'has_password'):
   if (!data || typeof data !== 'object') return null
   const v = (data as Record<string, unknown>)[key]
   return v === undefined || v === null || v === '' ? null : Number(v) ? 1 : 0
+}
+
+/**
+ * The account screens need a signed-in user: a signed-out one (an old link, an expired sign-in) is
+ * sent to sign in, which comes back here and loads the screen again.
+ */
+export function ensureSignedIn(): boolean {
+  if (useStore().isLogin) return true
+  toLogin()
+  return false
 }
 
 /** The mini-program's phone-number button: anything but "getPhoneNumber:ok" is a refusal. */
@@ -233,7 +244,11 @@ export function useProfile() {
     return true
   }
 
-  onLoad(() => bus.on('uAvatarCropper', onCropped))
+  // The load hook runs again when sign-in returns here: one listener, not two.
+  onLoad(() => {
+    bus.off('uAvatarCropper', onCropped)
+    bus.on('uAvatarCropper', onCropped)
+  })
   onUnload(() => bus.off('uAvatarCropper', onCropped))
 
   return {
