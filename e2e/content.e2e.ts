@@ -1,11 +1,16 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { openPhone, type Phone } from './harness'
+import { freshMember, openPhone, signedInStorage, type Phone } from './harness'
 
 const NOTICES = '[data-page="/bundle/pages/store_notice/store_notice"]'
 const DETAIL = '[data-page="/bundle/pages/store_notice_detail/store_notice_detail"]'
 const ARTICLES = '[data-page="/bundle/pages/article_lists_two/article_lists_two"]'
 const WEB = '[data-page="/pages/webview/webview"]'
-const shot = (phone: Phone, name: string) => phone.page.screenshot({ path: `/tmp/content-${name}.png` })
+const MESSAGES = '[data-page="/bundle/pages/message_center/message_center"]'
+const MESSAGE_LIST = '[data-page="/bundle/pages/notice/notice"]'
+async function shot(phone: Phone, name: string) {
+  await phone.page.waitForTimeout(400)
+  await phone.page.screenshot({ path: `/tmp/content-${name}.png` })
+}
 
 describe('content', () => {
   let phone: Phone
@@ -84,5 +89,28 @@ describe('content', () => {
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
     await shot(phone, 'webview')
+  })
+
+  it('the user centre opens the messages; reading a kind clears its unread badge', async () => {
+    phone = await openPhone({ storage: signedInStorage(await freshMember()) })
+    await phone.goto('/mobile/pages/user/user')
+    await phone.page.getByRole('button', { name: '消息' }).click()
+    const centre = phone.page.locator(MESSAGES)
+    const system = centre.getByRole('button', { name: /系统通知/ })
+    await expect.poll(() => system.isVisible(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => system.getByLabel(/条未读$/).textContent()).toBe('5')
+    await shot(phone, 'messages')
+
+    await system.click()
+    const list = phone.page.locator(MESSAGE_LIST)
+    await expect.poll(() => list.getByText('欢迎加入 Quorvane 商城').isVisible(), { timeout: 10000 }).toBe(true)
+    expect(await phone.page.title()).toBe('系统通知')
+    expect(await list.getByLabel('未读').count()).toBe(5)
+    await shot(phone, 'message-list')
+
+    await phone.page.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => system.getByLabel(/条未读$/).count(), { timeout: 10000 }).toBe(0)
+    expect(await centre.getByRole('button', { name: /活动消息/ }).getByLabel(/条未读$/).textContent()).toBe('4')
+    expect(phone.errors).toEqual([])
   })
 })

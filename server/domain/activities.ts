@@ -20,6 +20,7 @@ import { definePresellLookup, findGoods, leadItem, totalStock, type Goods, type 
 import { activityLine } from './pricing'
 import { defineOrderKind, goodsEntries, splitLines, type ResolvedGoods } from './settlement'
 import { onOrderPaid } from './orders'
+import { definePosterSource } from './posters'
 import { teamPrice as sharePrice } from './teams'
 
 const HOUR = 3_600_000
@@ -233,6 +234,14 @@ definePresellLookup((goodsId) => {
   if (!hit) return 0
   hit.activity.virtual_click += 1
   return presellRecord(hit.activity, hit.goods)
+})
+
+// Pre-sale pages share their goods id (poster type 2); other type-2 pages keep the plain goods poster.
+definePosterSource(2, {
+  resolve(goodsId) {
+    const hit = runningPresell(goodsId)
+    return hit ? { goods: hit.goods, price: presellPrice(hit.activity, leadItem(hit.goods)), label: '预售价' } : undefined
+  },
 })
 
 defineOrderKind(5, {

@@ -104,3 +104,13 @@ describe('pre-sale', () => {
     await expect(place({ order_type: 5, presell_id: 18, goods: [{ item_id: item(18), goods_num: 1 }] }, 'settle')).rejects.toThrow('预售活动已结束')
   })
 })
+
+describe('posters of type 2', () => {
+  it('a pre-sale goods shows its pre-sale price; other goods keep their own price', async () => {
+    const pre = await data(shop.get<Rec>('poster/getGoodsConfig', { type: 2, goods_id: 24, activity_id: 24 }, token))
+    const g = await data(shop.get<Rec & { presell: { goods_detail: Rec } }>('goods/detail', { id: 24 }, token))
+    expect(pre).toMatchObject({ goods_id: 24, price: g.presell.goods_detail.min_price, price_label: '预售价' })
+    const plain = await data(shop.get<Rec>('poster/getGoodsConfig', { type: 2, goods_id: 18, activity_id: 18 }, token))
+    expect(plain).toMatchObject({ goods_id: 18, price_label: '活动价' })
+  })
+})

@@ -61,3 +61,27 @@ describe('notices', () => {
     expect(await shop.get('notice/detail', { id: 9999 })).toMatchObject({ code: 0, msg: '公告不存在或已下架' })
   })
 })
+
+describe('member messages', () => {
+  interface Kind { type: number; name: string; unread: number; title: string }
+  it('need a signed-in member, count unread per member and mark a listed page as read', async () => {
+    expect(await shop.get('notice/getNotice')).toMatchObject({ code: -1 })
+    const token = await shop.signIn()
+    const kinds = async (t = token) => (await shop.get<{ lists: Kind[] }>('notice/getNotice', {}, t)).data.lists
+    const before = await kinds()
+    expect(before.map((k) => k.name)).toEqual(['系统通知', '活动消息'])
+    const system = before[0]
+    expect(system.unread).toBeGreaterThan(2)
+
+    const first = (await shop.get<{ lists: Array<{ is_read: number; title: string }>; more: number }>('notice/getNoticeList', { type: 1, page_no: 1, page_size: 2 }, token)).data
+    expect(first.lists.map((m) => m.is_read)).toEqual([0, 0])
+    expect(first.lists[0].title).toBe(system.title)
+    expect((await kinds())[0].unread).toBe(system.unread - 2)
+    const again = (await shop.get<{ lists: Array<{ is_read: number }> }>('notice/getNoticeList', { type: 1, page_no: 1, page_size: 2 }, token)).data
+    expect(again.lists.map((m) => m.is_read)).toEqual([1, 1])
+
+    const other = await shop.signIn('13900139000')
+    expect((await kinds(other))[0].unread).toBe(system.unread)
+    expect(await shop.get('notice/getNoticeList', { type: 9 }, token)).toMatchObject({ code: 0, msg: '消息类型错误' })
+  })
+})
