@@ -67,6 +67,17 @@ describe('content', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('the first article list starts on the category its query names', async () => {
+    phone = await openPhone()
+    await phone.goto('/mobile/bundle/pages/article_lists/article_lists?cid=2')
+    const page = phone.page.locator('[data-page="/bundle/pages/article_lists/article_lists"]')
+    await expect.poll(() => page.getByRole('tab', { name: '品牌故事' }).getAttribute('aria-selected'), { timeout: 10000 }).toBe('true')
+    await expect.poll(() => page.getByText('声驰品牌十周年：从一副耳机开始的故事').isVisible(), { timeout: 10000 }).toBe(true)
+    await shot(phone, 'article-lists')
+    await page.getByRole('button', { name: /一件羊绒衫的诞生/ }).click()
+    await expect.poll(() => phone.page.locator(DETAIL).getByText('每一件羊绒衫，都来自内蒙古阿拉善的牧场。').isVisible(), { timeout: 10000 }).toBe(true)
+  })
+
   it('the web page refuses a javascript: address and frames a web address in a sandbox', async () => {
     phone = await openPhone()
     let dialogs = 0
@@ -79,6 +90,7 @@ describe('content', () => {
     await expect.poll(() => web.getByRole('alert').textContent(), { timeout: 10000 }).toContain('仅支持 http/https')
     expect(await web.locator('iframe').count()).toBe(0)
     expect(dialogs).toBe(0)
+    expect(await web.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
     await shot(phone, 'webview-refused')
 
     const address = new URL('/static/content/cover-guide.svg', phone.page.url()).href

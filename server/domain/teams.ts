@@ -18,6 +18,7 @@ import { activityLine, round2 } from './pricing'
 import { adjustBalance, findUser } from './users'
 import { defineOrderKind, goodsEntries, splitLines } from './settlement'
 import { findOrder, onOrderPaid, ordersOf, OrderStatus, type Order } from './orders'
+import { definePosterSource } from './posters'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -154,6 +155,15 @@ export function activitySales(a: TeamActivity): number {
     .filter((f) => f.activity_id === a.id)
     .reduce((s, f) => s + f.members.filter((m) => m.order_id).length, 0)
 }
+
+// Team pages share the activity id (poster type 3): the poster shows the goods at its lowest team price.
+definePosterSource(3, {
+  resolve(_goodsId, activityId) {
+    const activity = findActivity(activityId)
+    const goods = activity && activityGoods(activity)
+    return activity && goods ? { goods, price: Number(activityPrices(activity, goods).min_team_price), label: '拼团价' } : undefined
+  },
+})
 
 // ---- team orders
 

@@ -50,6 +50,12 @@ describe('team activities', () => {
     expect(Number(d.min_team_price ?? d.activity.min_team_price)).toBeLessThan(Number(d.min_price))
   })
 
+  it('draws the share poster of an activity at its team price', async () => {
+    const d = await detail(2)
+    const poster = await data(shop.get<Rec>('poster/getGoodsConfig', { type: 3, goods_id: 2, activity_id: 2 }, token))
+    expect(poster).toMatchObject({ goods_id: d.id, price: d.activity.min_team_price, price_label: '拼团价' })
+  })
+
   it.each([
     ['an unknown activity', { id: 99 }, '该商品不存在'],
     ['no id', {}, '该商品不存在'],

@@ -216,6 +216,7 @@ describe('screen content', () => {
 
   it.each([
     [0, 'express', { is_express: 0, is_selffetch: 1 }, '该商品不支持快递配送'],
+    [15, 'express', { is_express: 0, is_selffetch: 0 }, ''],
     [0, 'store', { is_express: 0, is_selffetch: 0 }, '该商品不支持门店自提'],
     [0, 'store', { is_express: 0, is_selffetch: 1 }, ''],
     [4, 'express', { is_express: 0 }, ''],

@@ -324,7 +324,8 @@ export function goodsAmount(orderInfo: Rec): unknown {
 
 /** The delivery hint of a goods line for the active tab. */
 export function deliveryHint(from: number, sign: DeliveryTab['sign'] | undefined, line: Rec): string {
-  if (from === OrderTypeEnum.VIRTUAL) return ''
+  // Orders without delivery (virtual goods, distribution levels) have no delivery tab to hint about.
+  if (from === OrderTypeEnum.VIRTUAL || from === OrderTypeEnum.DISTRIBUTIONLEVEL) return ''
   if (sign === 'express' && present(line.is_express) && !truthy(line.is_express)) return '该商品不支持快递配送'
   if (sign === 'store' && present(line.is_selffetch) && !truthy(line.is_selffetch)) return '该商品不支持门店自提'
   return ''
