@@ -38,7 +38,7 @@ export function webTarget(raw: unknown): WebTarget {
  */
 export function frameSandbox(url: string, appOrigin: string): string {
   const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
-  let sameOrigin = true
+  let sameOrigin: boolean
   try {
     sameOrigin = new URL(url).origin === appOrigin
   } catch {
