@@ -38,6 +38,32 @@ describe('content', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('a notice body is drawn without its scripts, handlers or javascript: links', async () => {
+    phone = await openPhone()
+    let dialogs = 0
+    phone.page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await phone.page.route('**/shopapi/notice/detail*', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1, msg: '', show: 0,
+        data: {
+          id: 1, title: '带脚本的公告', create_time: '2026-12-20 10:30:00', visit: 3,
+          content: '<p>正文</p><img src="/nope.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>',
+        },
+      }),
+    }))
+    await phone.goto('/mobile/bundle/pages/store_notice_detail/store_notice_detail?id=1&type=store_notice')
+    const body = phone.page.locator(`${DETAIL} .content-detail__body`)
+    await expect.poll(() => body.getByText('正文').isVisible(), { timeout: 10000 }).toBe(true)
+    const html = await body.innerHTML()
+    expect(html).not.toMatch(/onerror|<script|javascript:/i)
+    await phone.page.waitForTimeout(300)
+    expect(dialogs).toBe(0)
+  })
+
   it('an article category tab lists its articles and an article opens', async () => {
     phone = await openPhone()
     await phone.goto('/mobile/bundle/pages/article_lists_two/article_lists_two')
@@ -53,6 +79,15 @@ describe('content', () => {
     await page.getByRole('tab', { name: '生活方式' }).click()
     await expect.poll(() => page.getByRole('tab', { name: '生活方式' }).getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => page.getByText('小户型收纳的 10 个技巧，让家大一倍').isVisible(), { timeout: 10000 }).toBe(true)
+    // A longer category pages on: its 16th and 17th articles come with page 2, and then the list ends.
+    expect(await page.locator('.article-card').count()).toBe(15)
+    await phone.page.evaluate((sel) => {
+      const el = document.querySelector(`${sel} .page__scroll`) as HTMLElement
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    }, ARTICLES)
+    await expect.poll(() => page.locator('.article-card').count(), { timeout: 10000 }).toBe(17)
+    await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true)
     await page.getByRole('tab', { name: '旅行手记' }).click()
     await expect.poll(() => page.getByText('暂无资讯文章').isVisible(), { timeout: 10000 }).toBe(true)
     await shot(phone, 'articles-empty')
