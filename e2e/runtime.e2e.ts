@@ -80,7 +80,7 @@ describe('page runtime', () => {
     // a shared goods link: the detail page's own bar is in home mode
     await phone.goto('/mobile/pages/goods_detail/goods_detail?id=1')
     await waitTop(page, '/pages/goods_detail/goods_detail')
-    await visiblePage(page).getByRole('button', { name: '首页', exact: true }).click()
+    await visiblePage(page).locator('.navbar').getByRole('button', { name: '首页', exact: true }).click()
     await waitTop(page, HOME)
     expect(await page.locator('[data-page]').count()).toBe(1)
 
