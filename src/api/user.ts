@@ -97,8 +97,26 @@ export const apiresetPayPassword = POST('user/resetPayPassword')
 export const apiresetPayPasswordCaptcha = POST('sms/sendPayPasswordCode')
 export const apiResetPassword = POST('user/resetPassword')
 export const apiResetPasswordCaptcha = POST('sms/sendResetCode')
-export const apiSign = POST('sign/sign')
-export const apiSignLists = GET('sign/lists')
+/** One day of the check-in strip: `day` is its place in the run, `integral` what it earns. */
+export interface SignDay {
+  date: string
+  day: number
+  integral: number
+  is_sign: number
+  is_today: number
+}
+export interface SignLists {
+  user_integral?: number
+  days?: number
+  today_signed?: number
+  today_reward?: number
+  calendar?: SignDay[]
+  rewards?: Array<{ days: number; integral: number }>
+}
+export const apiSign = POST<{ integral?: number; days?: number; user_integral?: number }>('sign/sign')
+export const apiSignLists = GET<SignLists>('sign/lists')
+/** The member's points log, newest first. */
+export const apiIntegralLog = GET<PageOf<Rec>, { page_no: number; page_size: number }>('sign/integralLog')
 /** The rules of the daily check-in: { rules } (one text). */
 export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
 export const apiWithdrawApply = POST('withdraw/apply')

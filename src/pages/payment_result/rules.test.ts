@@ -15,6 +15,7 @@ describe('payment result', () => {
   it.each([
     ['order', '/pages/order_list/order_list'],
     ['integral', '/bundle/pages/exchange_order/exchange_order'],
+    ['recharge', '/bundle/pages/user_recharge_record/user_recharge_record'],
     ['', null],
     [undefined, null],
   ])('"查看订单" for %j opens %j', (from, page) => {

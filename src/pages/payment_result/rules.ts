@@ -41,5 +41,6 @@ export function resultRows(result: Rec): Array<{ label: string; value: string }>
 export function ordersPage(from: unknown): string | null {
   if (from === 'order') return '/pages/order_list/order_list'
   if (from === 'integral') return '/bundle/pages/exchange_order/exchange_order'
+  if (from === 'recharge') return '/bundle/pages/user_recharge_record/user_recharge_record'
   return null
 }

@@ -1,0 +1,138 @@
+/**
+ * Daily check-in and the points log (user family).
+ *
+ *   sign/lists        GET                       { user_integral, days, today_signed, today_reward, calendar, rewards }
+ *   sign/sign         POST                      { integral, days, user_integral }   once a day
+ *   sign/integralLog  GET  page_no, page_size   paged { id, source_desc, change_amount, change_amount_desc, create_time }
+ *
+ * A check-in earns 5 points; the 3rd day in a row earns 10 more and the 7th day 30 more. A day is the
+ * shop's day (China time); missing a day starts the run again from 1. Points go through `adjustIntegral`
+ * and every change made here is written to the member's points log.
+ */
+import { get, post } from '../core/registry'
+import { ApiError } from '../core/envelope'
+import { defineState, idCounter } from '../core/state'
+import { pageOf } from '../core/params'
+import { timeText } from '../domain/accounts'
+import { adjustIntegral, requireUserRecord } from '../domain/users'
+
+export const DAILY_POINTS = 5
+export const STREAK_BONUS: Array<{ days: number; integral: number }> = [
+  { days: 3, integral: 10 },
+  { days: 7, integral: 30 },
+]
+
+const DAY_MS = 24 * 3600 * 1000
+const SHOP_OFFSET_MS = 8 * 3600 * 1000
+
+/** The shop's day number (days since 1970-01-01 in China time) of a moment. */
+export function shopDay(ms: number): number {
+  return Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS)
+}
+
+export function dayText(day: number): string {
+  return timeText(day * DAY_MS - SHOP_OFFSET_MS).slice(0, 10)
+}
+
+/** The points a check-in earns on the given day of a run. */
+export function rewardOf(streakDay: number): number {
+  return DAILY_POINTS + STREAK_BONUS.filter((b) => b.days === streakDay).reduce((s, b) => s + b.integral, 0)
+}
+
+/** The run of consecutive days ending today (or yesterday, when today is not signed yet). */
+export function streakOf(days: number[], today: number): number {
+  const set = new Set(days)
+  let d = set.has(today) ? today : today - 1
+  let n = 0
+  while (set.has(d)) {
+    n += 1
+    d -= 1
+  }
+  return n
+}
+
+interface PointsLine {
+  id: number
+  user_id: number
+  change: number
+  left: number
+  source_desc: string
+  create_time: number
+}
+
+const signDays = defineState<Map<number, number[]>>('sign.days', () => new Map())
+const pointsLog = defineState<PointsLine[]>('sign.pointsLog', () => [])
+const nextLineId = idCounter('sign.pointsLog', 1)
+
+/** Changes a member's points and writes the change to the points log. */
+export function changePoints(userId: number, delta: number, sourceDesc: string): number {
+  const left = adjustIntegral(userId, delta)
+  const change = Math.trunc(delta)
+  if (change !== 0) pointsLog().push({ id: nextLineId(), user_id: userId, change, left, source_desc: sourceDesc, create_time: Date.now() })
+  return left
+}
+
+get('sign/lists', (ctx) => {
+  const user = requireUserRecord(ctx)
+  const today = shopDay(Date.now())
+  const days = signDays().get(user.id) ?? []
+  const todaySigned = days.includes(today)
+  const streak = streakOf(days, today)
+  // A week-long strip: the run so far and the days still to come, at the rewards they would earn.
+  const todayIndex = todaySigned ? streak - 1 : streak
+  const runStart = today - todayIndex
+  const offset = Math.floor(todayIndex / 7) * 7
+  const calendar = Array.from({ length: 7 }, (_, i) => {
+    const day = runStart + offset + i
+    const runDay = offset + i + 1
+    return {
+      date: dayText(day),
+      day: runDay,
+      integral: rewardOf(runDay),
+      is_sign: days.includes(day) ? 1 : 0,
+      is_today: day === today ? 1 : 0,
+    }
+  })
+  return {
+    user_integral: user.user_integral,
+    days: streak,
+    today_signed: todaySigned ? 1 : 0,
+    today_reward: todaySigned ? 0 : rewardOf(streak + 1),
+    calendar,
+    rewards: STREAK_BONUS.map((b) => ({ ...b })),
+  }
+})
+
+post('sign/sign', (ctx) => {
+  const user = requireUserRecord(ctx)
+  const today = shopDay(Date.now())
+  const days = signDays().get(user.id) ?? []
+  if (days.includes(today)) throw new ApiError('今天已签到，明天再来吧')
+  const streak = streakOf(days, today) + 1
+  const integral = rewardOf(streak)
+  const left = changePoints(user.id, integral, streak > 1 ? `连续签到第${streak}天` : '每日签到')
+  signDays().set(user.id, [...days, today])
+  return { integral, days: streak, user_integral: left }
+})
+
+get('sign/integralLog', (ctx) => {
+  const user = requireUserRecord(ctx)
+  const lines = pointsLog()
+    .filter((l) => l.user_id === user.id)
+    .sort((a, b) => b.id - a.id)
+    .map((l) => ({
+      id: l.id,
+      source_desc: l.source_desc,
+      change_amount: l.change,
+      change_amount_desc: l.change > 0 ? `+${l.change}` : String(l.change),
+      left_amount: l.left,
+      create_time: timeText(l.create_time),
+    }))
+  return pageOf(lines, ctx.params)
+})
+
+/** Test aid: the days a member signed in on (shop day numbers). */
+export function setSignDays(userId: number, days: number[]): void {
+  signDays().set(userId, [...days])
+}
+
