@@ -101,4 +101,35 @@ describe('money journeys', () => {
     await first.click()
     await top(page, WITHDRAW_RESULT).getByText(sn).waitFor()
   })
+
+  it('filters the distribution orders by tab and opens a monthly bill with its detail', async () => {
+    const token = await demoToken()
+    const waiting = await api<{ count: number }>('distribution/order', undefined, token, { status: 1 })
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    await phone.goto('/mobile/bundle/pages/user_spread_order/user_spread_order')
+    const orders = top(page, '/bundle/pages/user_spread_order/user_spread_order')
+    await orders.getByText('预估收益').first().waitFor()
+    await orders.getByRole('tab', { name: '待返佣' }).click()
+    await expect.poll(() => orders.getByRole('tab', { name: '待返佣' }).getAttribute('aria-selected')).toBe('true')
+    if (waiting.count > 0) {
+      await orders.locator('.spread-order__status').first().waitFor()
+      await expect.poll(async () => [...new Set(await orders.locator('.spread-order__status').allInnerTexts())]).toEqual(['待返佣'])
+    } else {
+      await orders.getByText('暂无分销订单').waitFor()
+    }
+    await shoot(page, '/tmp/money-spread-order.png')
+
+    await phone.goto('/mobile/bundle/pages/monthly_bill/monthly_bill')
+    const bill = top(page, '/bundle/pages/monthly_bill/monthly_bill')
+    const firstMonth = bill.getByRole('button', { name: /查看明细/ }).first()
+    await firstMonth.waitFor()
+    const title = (await firstMonth.locator('.month-bill__date').innerText()).trim()
+    await shoot(page, '/tmp/money-monthly-bill.png')
+    await firstMonth.click()
+    const detail = top(page, '/bundle/pages/monthly_bill_detail/monthly_bill_detail')
+    await detail.getByText(title).waitFor()
+    await detail.locator('.month-detail__row').first().waitFor()
+    await shoot(page, '/tmp/money-monthly-detail.png')
+  })
 })

@@ -16,6 +16,7 @@ describe('red-packet rain', () => {
     const page = phone.page
     await phone.goto(`/mobile${RAIN}`)
     await page.getByText('剩余次数：3').waitFor()
+    await page.waitForTimeout(800)
     await page.screenshot({ path: '/tmp/redbox-start.png' })
 
     await page.getByRole('button', { name: '开始游戏' }).click()

@@ -39,3 +39,16 @@ export const apiCodeUrlGet = GET('wechat/codeUrl')
 export const apiInvitePosterConfig = GET('poster/getInviteConfig')
 export const apiMnpQrCode = GET<Rec, { id: number | string; page: string }>('share/getMnQrcode')
 export const apiSubscribe = GET('subscribe/lists')
+
+/** One line of the customer-service conversation. */
+export interface ChatLine {
+  id: number
+  from: 'user' | 'kefu'
+  content: string
+  create_time: string
+}
+export const apiServiceChatLists = GET<{ kefu?: { nickname?: string; avatar?: string }; lists?: ChatLine[] }>('service_chat/lists')
+export const apiServiceChatSend = POST<
+  { lists?: ChatLine[] },
+  { content: string; type?: string; goods_id?: string; activity_id?: string }
+>('service_chat/send')

@@ -11,6 +11,7 @@ export const tabsList: readonly ExchangeTab[] = Object.freeze([
   { name: '待发货', type: 'delivery' },
   { name: '待收货', type: 'take' },
   { name: '已完成', type: 'finish' },
+  { name: '已关闭', type: 'close' },
 ])
 
 /** The tab of a route `type`; an unknown or missing one opens "全部". */

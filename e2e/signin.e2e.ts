@@ -1,0 +1,76 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { freshMember, openPhone, signedInStorage, type Phone } from './harness'
+
+const SIGN = '/bundle/pages/user_sign/user_sign'
+const DETAIL = '/bundle/pages/sign_detail/sign_detail'
+
+function topPage(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
+}
+
+describe('daily check-in', () => {
+  let phone: Phone
+  afterEach(() => phone?.close())
+
+  it('signs in for today, raises the points, refuses a second sign-in and logs the points', async () => {
+    // A member of its own, so nobody else has signed in for it today.
+    const token = await freshMember()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    await phone.goto(`/mobile${SIGN}`)
+
+    const sign = topPage(page, SIGN)
+    const points = sign.getByTestId('sign-points')
+    await points.waitFor()
+    const before = Number(await points.innerText())
+    await sign.getByRole('button', { name: '立即签到 +5积分' }).click()
+    await page.getByText('签到成功，获得5积分').waitFor()
+    await expect.poll(async () => Number(await points.innerText())).toBe(before + 5)
+    await sign.getByText('已连续签到 1 天').waitFor()
+    const done = sign.getByRole('button', { name: '今日已签到' })
+    await expect.poll(() => done.isDisabled()).toBe(true)
+    await expect.poll(() => sign.getByRole('listitem', { name: '今天 已签' }).count()).toBe(1)
+    await page.waitForTimeout(1600)
+    await page.screenshot({ path: '/tmp/signin-sign.png' })
+
+    // The server refuses a second check-in even when asked directly.
+    const again = await page.evaluate(async (t) => {
+      const res = await fetch('/shopapi/sign/sign', { method: 'POST', headers: { token: t, version: '2.8.5', 'content-type': 'application/json' }, body: '{}' })
+      return (await res.json()) as { code: number; msg: string }
+    }, token)
+    expect(again).toMatchObject({ code: 0, msg: '今天已签到，明天再来吧' })
+
+    await sign.getByRole('button', { name: '积分明细' }).click()
+    const detail = topPage(page, DETAIL)
+    await detail.getByText('每日签到').waitFor()
+    await detail.getByText('+5').waitFor()
+    await expect.poll(async () => Number(await detail.getByRole('region', { name: '当前积分' }).locator('.detail__points').innerText())).toBe(before + 5)
+    await page.screenshot({ path: '/tmp/signin-detail.png' })
+  })
+})
+
+describe('manual customer service', () => {
+  let phone: Phone
+  afterEach(() => phone?.close())
+
+  it('opens from the service page with the goods in question and answers a question', async () => {
+    const token = await freshMember()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    await phone.goto('/mobile/bundle/pages/service/service?goods_id=1')
+    await page.getByRole('button', { name: '在线咨询' }).click()
+
+    const chat = topPage(page, '/bundle/pages/artificial_service/artificial_service')
+    await chat.getByText('请问有什么可以帮您').waitFor()
+    const input = chat.getByRole('textbox', { name: '消息内容' })
+    await chat.getByRole('button', { name: '发送' }).click()
+    await page.getByText('请输入消息内容').waitFor()
+    await input.fill('什么时候发货？')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await chat.getByText('什么时候发货？').waitFor()
+    await chat.getByText(/关于您咨询的商品：订单付款后 48 小时内发货/).waitFor()
+    expect(await input.inputValue()).toBe('')
+    await page.screenshot({ path: '/tmp/signin-chat.png' })
+  })
+})
