@@ -170,3 +170,11 @@ export function reviewSummary(goodsId: number) {
   if (!list.length) return []
   return { percent: goodRate(list), count: list.length, lists: list.slice(0, 2).map(reviewRecord) }
 }
+
+/** Files a buyer's review; it leads the goods' reviews at once. */
+export function addReview(r: Omit<Review, 'id'>): Review {
+  const list = reviews()
+  const review: Review = { ...r, id: list.reduce((m, x) => Math.max(m, x.id), 0) + 1 }
+  list.push(review)
+  return review
+}

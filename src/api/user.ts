@@ -124,3 +124,30 @@ export const apiWithdrawDetail = GET('withdraw/detail')
 export const apiWithdrawGetConfig = GET('withdraw/config')
 export const apiWithdrawLists = GET<PageOf<Rec>>('withdraw/records')
 export const transferRecord = GET<PageOf<Rec>>('user/transferRecord')
+
+/** The lucky draw wheel: its prizes and what a draw costs. */
+export interface LuckPrize {
+  id: number
+  name: string
+  image: string
+  type: 'none' | 'integral' | 'gift' | string
+}
+export interface LuckDrawInfo {
+  need_integral?: number
+  user_integral?: number
+  rule?: string
+  prizes?: LuckPrize[]
+}
+export interface LuckDrawResult {
+  record_id?: number
+  prize_id?: number
+  index?: number
+  name?: string
+  type?: string
+  win?: number
+  user_integral?: number
+}
+export const apiLuckDrawPrize = GET<LuckDrawInfo>('luck_draw/prize')
+export const apiLuckDraw = POST<LuckDrawResult>('luck_draw/draw')
+export const apiLuckDrawRecord = GET<PageOf<Rec>, { page_no: number; page_size: number }>('luck_draw/record')
+export const apiLuckDrawWinRecord = GET<PageOf<Rec>, { page_no: number; page_size: number }>('luck_draw/winRecord')

@@ -13,7 +13,7 @@ describe('return parcel checks, first refusal wins', () => {
     ['tracking number too short', { ...ok, invoice_no: '12345' }, 3, '快递单号格式不正确'],
     ['remark too long', { ...ok, express_remark: '好'.repeat(101) }, 3, '备注不能超过100个字'],
     ['valid', ok, 3, null],
-    ['spaces around the number are fine', { ...ok, invoice_no: ' SF1234567890 ' }, 3, null],
+    ['spaces around and between the groups are fine', { ...ok, invoice_no: ' SF 1234 5678 90 ' }, 3, null],
   ])('%s', (_name, form, id, error) => {
     expect(expressError(form, id)).toBe(error)
   })

@@ -19,7 +19,8 @@ export function expressError(f: ExpressForm, id: unknown): string | null {
   const name = f.express_name.trim()
   if (!name) return '请填写物流公司'
   if ([...name].length > EXPRESS_NAME_MAX) return `物流公司名称不能超过${EXPRESS_NAME_MAX}个字`
-  const invoice = f.invoice_no.trim()
+  // Numbers are often copied with spaces between the groups; they are dropped before sending.
+  const invoice = f.invoice_no.replace(/\s+/g, '')
   if (!invoice) return '请填写快递单号'
   if (!INVOICE_RE.test(invoice)) return '快递单号格式不正确'
   if ([...f.express_remark.trim()].length > REMARK_MAX) return `备注不能超过${REMARK_MAX}个字`

@@ -1,0 +1,101 @@
+/**
+ * The buyer's reviews of goods they received:
+ *
+ *   goodsComment/lists (GET)   type: 1 waiting for a review, 2 reviewed; page_no, page_size — lines of the
+ *                              user's completed orders, newest order first
+ *   goodsComment/info (GET)    id (order goods line) — the line a review is written for
+ *   goodsComment/add (POST)    id, goods_comment (1-5 stars), comment (text), image (up to six uploaded pictures)
+ *
+ * A line is reviewed once; the review then leads the goods' reviews.
+ */
+import { get, post } from '../core/registry'
+import { Answer, ApiError } from '../core/envelope'
+import { defineState } from '../core/state'
+import { money, needId, optInt, optStr, pageOf } from '../core/params'
+import { timeText } from '../domain/accounts'
+import { OrderStatus, ordersOf, type Order, type OrderLine } from '../domain/orders'
+import { addReview, type Review } from '../domain/comments'
+import { isUploadedUri } from '../domain/uploads'
+import { findUser } from '../domain/users'
+
+export const COMMENT_MAX = 200
+export const IMAGE_MAX = 6
+
+/** The review written for each line id. */
+const written = defineState('lineReviews', (): Record<number, Review> => ({}))
+
+function rowOf(o: Order, l: OrderLine) {
+  const r = written()[l.id]
+  return {
+    id: l.id,
+    order_id: o.id,
+    goods_id: l.goods_id,
+    goods_name: l.goods_name,
+    goods_image: l.goods_image,
+    spec_value_str: l.spec_value_str,
+    goods_price: money(l.goods_price),
+    goods_num: l.goods_num,
+    is_comment: l.is_comment,
+    comment: r ? { goods_comment: r.goods_comment, comment: r.comment, image: [...r.image], create_time: timeText(r.create_time) } : null,
+  }
+}
+
+function linesOf(userId: number, reviewed: boolean) {
+  return ordersOf(userId)
+    .filter((o) => o.order_status === OrderStatus.FINISHED)
+    .sort((a, b) => b.confirm_take_time - a.confirm_take_time || b.id - a.id)
+    .flatMap((o) => o.lines.filter((l) => Boolean(l.is_comment) === reviewed).map((l) => rowOf(o, l)))
+}
+
+function ownLine(userId: number, id: number): { o: Order; l: OrderLine } {
+  for (const o of ordersOf(userId)) {
+    const l = o.lines.find((x) => x.id === id)
+    if (l) return { o, l }
+  }
+  throw new ApiError('订单商品不存在')
+}
+
+get('goodsComment/lists', (ctx) => {
+  const userId = ctx.requireUser()
+  const type = optInt(ctx.params, 'type', 1)
+  if (type !== 1 && type !== 2) throw new ApiError('评价类型错误')
+  return pageOf(linesOf(userId, type === 2), ctx.params)
+})
+
+get('goodsComment/info', (ctx) => {
+  const userId = ctx.requireUser()
+  const { o, l } = ownLine(userId, needId(ctx.params, 'id', '订单商品'))
+  return rowOf(o, l)
+})
+
+post('goodsComment/add', (ctx) => {
+  const userId = ctx.requireUser()
+  const { o, l } = ownLine(userId, needId(ctx.params, 'id', '订单商品'))
+  if (o.order_status !== OrderStatus.FINISHED) throw new ApiError('确认收货后才能评价')
+  if (l.is_comment) throw new ApiError('该商品已评价')
+  const stars = optInt(ctx.params, 'goods_comment', 0)
+  if (stars < 1 || stars > 5) throw new ApiError('请为商品评分')
+  const text = optStr(ctx.params, 'comment')
+  if (!text) throw new ApiError('请填写评价内容')
+  if ([...text].length > COMMENT_MAX) throw new ApiError(`评价内容不能超过${COMMENT_MAX}个字`)
+  const raw = ctx.params.image
+  const image = raw === undefined || raw === null || raw === '' ? [] : raw
+  if (!Array.isArray(image)) throw new ApiError('图片格式错误')
+  if (image.length > IMAGE_MAX) throw new ApiError(`最多上传${IMAGE_MAX}张图片`)
+  if (!image.every(isUploadedUri)) throw new ApiError('图片无效，请重新上传')
+  const user = findUser(userId)
+  const review = addReview({
+    goods_id: l.goods_id,
+    nickname: user?.nickname || '匿名用户',
+    avatar: user?.avatar || '',
+    goods_comment: stars,
+    spec_value_str: l.spec_value_str,
+    comment: text,
+    image: [...new Set(image as string[])],
+    reply: '',
+    create_time: Date.now(),
+  })
+  written()[l.id] = review
+  l.is_comment = 1
+  return new Answer({ id: review.id }, '评价成功', 1)
+})

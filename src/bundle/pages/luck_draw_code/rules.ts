@@ -1,0 +1,20 @@
+/** Rules of the draw records: how a draw's outcome reads. */
+
+export interface DrawLine {
+  id?: number
+  prize_name?: string
+  win?: number
+  need_integral?: number
+  create_time?: string
+  [key: string]: unknown
+}
+
+export function outcomeOf(line: Pick<DrawLine, 'win'>): { text: string; won: boolean } {
+  const won = Number(line.win) === 1
+  return { text: won ? '已中奖' : '未中奖', won }
+}
+
+export function costText(line: Pick<DrawLine, 'need_integral'>): string {
+  const n = Number(line.need_integral) || 0
+  return n > 0 ? `消耗${n}积分` : '免费抽奖'
+}
