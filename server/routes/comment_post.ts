@@ -1,7 +1,7 @@
 /**
  * The buyer's reviews of goods they received:
  *
- *   goodsComment/lists (GET)   type: 1 waiting for a review, 2 reviewed; page_no, page_size — lines of the
+ *   goodsComment/getCommentGoods (GET) type: 1 waiting for a review, 2 reviewed; page_no, page_size — lines of the
  *                              user's completed orders, newest order first
  *   goodsComment/info (GET)    id (order goods line) — the line a review is written for
  *   goodsComment/add (POST)    id, goods_comment (1-5 stars), comment (text), image (up to six uploaded pictures)
@@ -55,7 +55,7 @@ function ownLine(userId: number, id: number): { o: Order; l: OrderLine } {
   throw new ApiError('订单商品不存在')
 }
 
-get('goodsComment/lists', (ctx) => {
+get('goodsComment/getCommentGoods', (ctx) => {
   const userId = ctx.requireUser()
   const type = optInt(ctx.params, 'type', 1)
   if (type !== 1 && type !== 2) throw new ApiError('评价类型错误')
