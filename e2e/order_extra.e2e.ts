@@ -7,6 +7,21 @@ const LIST = '/bundle/pages/after_sale/after_sale'
 const DETAIL = '/bundle/pages/after_sale_detail/after_sale_detail'
 const EXPRESS = '/bundle/pages/input_express_info/input_express_info'
 const COURIER_ITEM = 2201
+const COMMENTS = '/bundle/pages/goods_comment/goods_comment'
+const POST_COMMENT = '/bundle/pages/post_comment/post_comment'
+const GOODS_REVIEWS = '/bundle/pages/goods_comment_he/goods_comment_he'
+
+/** A fresh courier order of one piece, paid, shipped and received: its line waits for a review. */
+async function receivedLine(token: string): Promise<{ id: number; goods_id: number; goods_name: string }> {
+  const placed = await api<{ order_id: number }>('order/place', {
+    order_type: 0, source: 'buy_now', goods: [{ item_id: COURIER_ITEM, goods_num: 1 }], delivery_type: 1, action: 'buy',
+  }, token)
+  await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
+  await fetch(`${baseURL()}/__demo/orders/${placed.order_id}/ship`, { method: 'POST' })
+  await api('order/confirm', { id: placed.order_id }, token)
+  const d = await api<{ order_goods: Array<{ id: number; goods_id: number; goods_name: string }> }>('order/detail', undefined, token, { id: placed.order_id })
+  return d.order_goods[0]
+}
 
 /** A fresh courier order of one piece, paid from the wallet and shipped, with a return-and-refund request filed. */
 async function returnRequest(token: string): Promise<{ id: number; sn: string; goods: string }> {
@@ -79,6 +94,49 @@ describe('after-sale list, detail and the return parcel', () => {
     await card.getByText('已撤销').waitFor()
     await pageOf(page, LIST).getByRole('tab', { name: '已完成' }).click()
     await pageOf(page, LIST).locator(`[data-after-sale-id="${filed.id}"]`).getByText('已撤销').waitFor()
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('reviewing a received goods line', () => {
+  let token: string
+  let phone: Phone
+  beforeAll(async () => {
+    token = await demoToken()
+  })
+  afterEach(() => phone?.close())
+
+  it('writes stars and a text, the line moves to "已评价" and the review leads the goods reviews', async () => {
+    const line = await receivedLine(token)
+    const text = `键感清脆，做工扎实 ${Date.now() % 100000}`
+    phone = await openPhone({ storage: signedInStorage(token) })
+    await phone.goto(`/mobile${COMMENTS}`)
+    const page = phone.page
+    const list = pageOf(page, COMMENTS)
+    await list.locator(`[data-line-id="${line.id}"]`).getByRole('button', { name: '评价晒单' }).click()
+
+    const form = pageOf(page, POST_COMMENT)
+    await form.getByText(line.goods_name).waitFor()
+    await form.getByRole('button', { name: '发表评价' }).click()
+    await page.getByText('请为商品评分', { exact: true }).waitFor()
+    await form.getByRole('radio').nth(3).click()
+    await form.getByText('好', { exact: true }).waitFor()
+    await form.getByRole('button', { name: '发表评价' }).click()
+    await page.getByText('请填写评价内容', { exact: true }).waitFor()
+    await form.getByLabel('评价内容').fill(text)
+    await page.screenshot({ path: '/tmp/order-extra-post-comment.png' })
+    await form.getByRole('button', { name: '发表评价' }).click()
+
+    // Back on the list, reloaded: the line no longer waits; the reviewed tab shows the review.
+    await list.getByRole('tab', { name: '待评价' }).waitFor()
+    await expect.poll(() => list.locator(`[data-line-id="${line.id}"]`).count(), { timeout: 10_000 }).toBe(0)
+    await list.getByRole('tab', { name: '已评价' }).click()
+    const reviewed = list.locator(`[data-line-id="${line.id}"]`)
+    await reviewed.getByText(text).waitFor()
+    await page.screenshot({ path: '/tmp/order-extra-reviewed.png' })
+
+    await phone.goto(`/mobile${GOODS_REVIEWS}?id=${line.goods_id}`)
+    await pageOf(page, GOODS_REVIEWS).getByText(text).waitFor()
     expect(phone.errors).toEqual([])
   })
 })

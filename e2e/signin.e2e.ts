@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { freshMember, openPhone, signedInStorage, type Phone } from './harness'
+import { api, demoToken, freshMember, openPhone, signedInStorage, type Phone } from './harness'
 
 const SIGN = '/bundle/pages/user_sign/user_sign'
 const DETAIL = '/bundle/pages/sign_detail/sign_detail'
@@ -72,5 +72,66 @@ describe('manual customer service', () => {
     await chat.getByText(/关于您咨询的商品：订单付款后 48 小时内发货/).waitFor()
     expect(await input.inputValue()).toBe('')
     await page.screenshot({ path: '/tmp/signin-chat.png' })
+  })
+})
+
+describe('lucky draw', () => {
+  let phone: Phone
+  afterEach(() => phone?.close())
+
+  it('spins the wheel for points and finds the prize in the draw records', async () => {
+    // The second demo member has points to spend and no other journey counts them.
+    const token = await demoToken('13900139000')
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    await phone.goto('/mobile/bundle/pages/luck_draw/luck_draw')
+
+    const wheel = topPage(page, '/bundle/pages/luck_draw/luck_draw')
+    await wheel.getByText('10积分/次').waitFor()
+    await wheel.getByText('谢谢参与').waitFor()
+    await wheel.getByRole('button', { name: /抽奖/ }).first().click()
+    const dialog = page.getByRole('dialog')
+    await dialog.waitFor({ timeout: 8000 })
+    const said = await dialog.innerText()
+    const prize = /恭喜您获得(\S+)/.exec(said)?.[1] ?? /很遗憾，(\S+)/.exec(said)?.[1]
+    expect(prize).toBeTruthy()
+    await page.screenshot({ path: '/tmp/signin-wheel.png' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    await wheel.getByRole('button', { name: '抽奖记录' }).click()
+    const records = topPage(page, '/bundle/pages/luck_draw_code/luck_draw_code')
+    const first = records.getByRole('listitem').first()
+    await first.getByText(prize as string, { exact: true }).waitFor()
+    await first.getByText(said.includes('恭喜') ? '已中奖' : '未中奖').waitFor()
+    await page.screenshot({ path: '/tmp/signin-records.png' })
+  })
+})
+
+describe('web payment query', () => {
+  let phone: Phone
+  afterEach(() => phone?.close())
+
+  it('waits for an unpaid order, then leads to the result once the web cashier has taken the money', async () => {
+    const token = await freshMember()
+    const order = await api<{ id: number }>('recharge/recharge', { money: 10 }, token)
+    const queryPath = `/mobile/bundle/pages/h5_pay_query/h5_pay_query?order_id=${order.id}&from=recharge`
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    await phone.goto(queryPath)
+    const query = topPage(page, '/bundle/pages/h5_pay_query/h5_pay_query')
+    await query.getByText('暂未查询到支付结果').waitFor({ timeout: 10000 })
+    await page.screenshot({ path: '/tmp/signin-payquery.png' })
+
+    // The web cashier sends the browser back to the query page once paid.
+    const pay = await api<{ config: { mweb_url: string } }>('pay/unifiedpay', { from: 'recharge', order_id: order.id, pay_way: 2, return_url: queryPath }, token)
+    await page.goto(pay.config.mweb_url)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await topPage(page, '/pages/payment_result/payment_result').getByText('订单支付成功').waitFor({ timeout: 10000 })
+  })
+
+  it('says so when the query names no order', async () => {
+    phone = await openPhone()
+    await phone.goto('/mobile/bundle/pages/h5_pay_query/h5_pay_query?order_id=abc')
+    await topPage(phone.page, '/bundle/pages/h5_pay_query/h5_pay_query').getByText('订单信息有误').waitFor()
   })
 })

@@ -3,8 +3,8 @@
 export interface DrawLine {
   id?: number
   prize_name?: string
-  win?: number
-  need_integral?: number
+  win?: number | string
+  need_integral?: number | string
   create_time?: string
   [key: string]: unknown
 }
