@@ -22,7 +22,7 @@ export const INVOICE_RE = /^[A-Za-z0-9]{6,30}$/
 export const EXPRESS_REMARK_MAX = 100
 
 /** Shop's return address shown to a buyer who sends goods back. */
-export const RETURN_ADDRESS = { contact: '秋凡售后部', mobile: '0769-22881234', address: '广东省东莞市松山湖高新区科技四路16号 售后仓' }
+export const RETURN_ADDRESS = { contact: 'Quorvane 优选售后部', mobile: '400-820-8820', address: '广东省东莞市松山湖高新区科技四路16号 售后仓' }
 
 interface ReturnParcel {
   express_name: string
