@@ -23,6 +23,8 @@ export const userTransferInfo = GET<Rec, { transfer_in: string }>('user/transfer
 export const getTransferRecent = GET('user/transferRecent')
 export const transfer = POST<Rec, { transfer_in: string; money: string | number; pay_password: string }>('user/transfer')
 export const userBill = GET<PageOf<Rec>>('user/accountLog')
+/** The distributor's commission moves; `type` 0 all, 1 income, 2 expense. */
+export const apiCommissionLog = GET<PageOf<Rec>, { type: number; page_no: number; page_size: number }>('distribution/commissionLog')
 
 export const apiAddressLists = GET<Rec[]>('user_address/lists')
 export const apiAddressDetail = GET<Rec, { id: number | string }>('user_address/detail')
