@@ -41,7 +41,7 @@ function seed(): LiveRoom[] {
     { id: 1, name: '春季新品首发 限时直播价', cover_img: '/static/live/room-1.svg', anchor_name: '店长小林', live_status: LIVE_NOW, start_time: now - HOUR, end_time: now + 2 * HOUR, goods_num: 12, url: 'https://live.example.com/room/1' },
     { id: 2, name: '数码好物测评 耳机手表一次看', cover_img: '/static/live/room-2.svg', anchor_name: '阿杰', live_status: LIVE_NOTICE, start_time: now + 26 * HOUR, end_time: now + 28 * HOUR, goods_num: 8, url: '' },
     { id: 3, name: '产地直发 当季水果开箱', cover_img: '/static/live/room-3.svg', anchor_name: '果园老周', live_status: LIVE_ENDED, start_time: now - 50 * HOUR, end_time: now - 48 * HOUR, goods_num: 6, url: 'https://live.example.com/replay/3' },
-    { id: 4, name: '美妆护肤专场 回放', cover_img: '/static/live/room-4.svg', anchor_name: '小美', live_status: LIVE_ENDED, start_time: now - 100 * HOUR, end_time: now - 98 * HOUR, goods_num: 15, url: '' },
+    { id: 4, name: '美妆护肤专场 秋冬保湿攻略', cover_img: '/static/live/room-4.svg', anchor_name: '小美', live_status: LIVE_ENDED, start_time: now - 100 * HOUR, end_time: now - 98 * HOUR, goods_num: 15, url: '' },
     { id: 5, name: '家居好物分享 收纳整理', cover_img: '/static/live/room-5.svg', anchor_name: '店长小林', live_status: LIVE_NOTICE, start_time: now + 72 * HOUR, end_time: now + 74 * HOUR, goods_num: 10, url: '' },
   ]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BAD_ADDRESS, NO_REPLAY, NOT_STARTED, WEBVIEW, badgeOf, roomRows, tapRoom, type LiveRoom } from './rules'
+import { BAD_ADDRESS, NO_REPLAY, NOT_STARTED, WEBVIEW, actionOf, badgeOf, roomRows, tapRoom, type LiveRoom } from './rules'
 
 describe('live room badge', () => {
   it.each<[LiveRoom, string, string]>([
@@ -32,6 +32,15 @@ describe('tapping a room', () => {
   ])('%s → toast', (_, room, text) => {
     expect(tapRoom(room)).toEqual({ kind: 'toast', text })
   })
+})
+
+it.each<[LiveRoom, string, boolean]>([
+  [{ id: 1, live_status: 101 }, '进入直播', false],
+  [{ id: 2, live_status: 102, url: 'https://x.example.com' }, '敬请期待', true],
+  [{ id: 3, live_status: 103, url: 'https://x.example.com/replay' }, '看回放', false],
+  [{ id: 4, live_status: 103, url: ' ' }, '暂无回放', true],
+])('action label of %o is %s', (room, text, muted) => {
+  expect(actionOf(room)).toEqual({ text, muted })
 })
 
 it('keeps only room records from the answer', () => {

@@ -74,6 +74,14 @@ export function tapRoom(room: LiveRoom): TapResult {
   return { kind: 'open', route: { path: WEBVIEW, query: { url } } }
 }
 
+/** The room's action label; muted when a tap only explains why nothing opens. */
+export function actionOf(room: LiveRoom): { text: string; muted: boolean } {
+  const status = Number(room.live_status)
+  if (status === LIVE_NOTICE) return { text: '敬请期待', muted: true }
+  if (status === LIVE_NOW) return { text: '进入直播', muted: false }
+  return typeof room.url === 'string' && room.url.trim() ? { text: '看回放', muted: false } : { text: '暂无回放', muted: true }
+}
+
 export function roomRows(lists: unknown): LiveRoom[] {
   if (!Array.isArray(lists)) return []
   return lists.filter((r): r is LiveRoom => !!r && typeof r === 'object' && (r as LiveRoom).id !== undefined)
