@@ -132,6 +132,22 @@ describe('request client', () => {
       },
     )
 
+    it.each([
+      [{ code: '1', msg: '', data: { id: 9 } }, 'resolves', { id: 9 }],
+      [{ code: '0', msg: '库存不足' }, 'rejects', '库存不足'],
+      [{ code: '10', msg: '该订单已核销', show: 1 }, 'resolves', { code: 10, msg: '该订单已核销' }],
+      [{ code: 'toString', msg: 'x' }, 'error', null],
+      [{ code: '', msg: 'x' }, 'error', null],
+    ])('a code sent as text %j is looked up as sent', async (body, how, value) => {
+      t.answer(body)
+      const settled = await get('x').then(
+        (v: unknown) => ['resolves', v],
+        (e: unknown) => (e instanceof Error ? ['error', null] : ['rejects', e]),
+      )
+      expect(settled).toEqual([how, value])
+      expect(seams.toasts).toEqual([])
+    })
+
     it('the only toast for an unknown code is the show rule', async () => {
       t.answer({ code: 7, msg: '奇怪', show: 1 })
       await get('x').catch(() => undefined)

@@ -81,8 +81,10 @@ const outcomes: Record<string, Handler> = {
 export async function settleAnswer(body: unknown): Promise<unknown> {
   const answer = (body ?? {}) as Partial<ApiEnvelope>
   const { code, msg, show } = answer
-  if (show && msg && code !== 10) seams.toast(String(msg))
-  const outcome = typeof code === 'number' ? APICodeEnum[code] : undefined
+  // The code is looked up as sent: some servers write it as text ("1").
+  const key = typeof code === 'number' || typeof code === 'string' ? String(code) : ''
+  const outcome = Object.hasOwn(APICodeEnum, key) ? APICodeEnum[key as unknown as number] : undefined
+  if (show && msg && outcome !== 'tips') seams.toast(String(msg))
   if (!outcome) return Promise.reject(new Error(`unexpected answer code: ${String(code)}`))
   return outcomes[outcome](answer as ApiEnvelope)
 }
