@@ -1,8 +1,54 @@
 // Unit and component tests run against the test double of the platform, never the browser's.
-import { beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 
 beforeEach(() => {
   setPlatform(createTestPlatform().platform)
 })
+
+// No unit test reaches the network: every request that gets past a test's own doubles (a mocked
+// api module, a stub transport) is refused here and fails the test that sent it.
+const reached: string[] = []
+
+function refuse(url: string): never {
+  reached.push(url)
+  throw new TypeError(`unit tests do not reach the network (${url})`)
+}
+
+function urlOf(input: unknown): string {
+  if (typeof input === 'string') return input
+  if (input instanceof URL) return input.href
+  return String((input as { url?: string })?.url ?? input)
+}
+
+function guardedFetch(input: unknown): Promise<never> {
+  try {
+    refuse(urlOf(input))
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+for (const scope of [globalThis, (globalThis as { window?: typeof globalThis }).window]) {
+  if (scope && typeof scope.fetch === 'function') scope.fetch = guardedFetch as typeof fetch
+}
+
+if (typeof XMLHttpRequest === 'function') {
+  const target = new WeakMap<XMLHttpRequest, string>()
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    target.set(this, urlOf(args[1]))
+    open.apply(this, args)
+  } as typeof XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest) {
+    refuse(target.get(this) ?? '(unknown address)')
+  }
+}
+
+function failOnRequests(): void {
+  if (reached.length === 0) return
+  const urls = [...new Set(reached.splice(0))]
+  throw new Error(`the test sent real requests; give it a double of the api or transport: ${urls.join(', ')}`)
+}
+afterEach(failOnRequests)
+afterAll(failOnRequests)

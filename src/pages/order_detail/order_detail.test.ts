@@ -63,6 +63,7 @@ beforeEach(() => {
   provideScreen(DETAIL, OrderDetail)
   provideScreen('/pages/payment/payment', Blank)
   provideScreen('/pages/login/login', Blank)
+  provideScreen('/pages/index/index', Blank)
   startRouter({ history: false, url: '/mobile/' })
 })
 afterEach(() => {

@@ -53,6 +53,7 @@ beforeEach(() => {
   provideScreen(FRONT, Front)
   provideScreen(MANAGE, Manage)
   provideScreen(RELEASE, Release)
+  provideScreen('/pages/index/index', defineComponent({ setup: () => () => h('p', 'home') }))
   startRouter({ history: false, url: '/mobile/' })
 })
 afterEach(() => {
