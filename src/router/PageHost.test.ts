@@ -6,6 +6,7 @@ import { livePages, router, startRouter, resetRouter, topPage } from './index'
 import { onHide, onLoad, onShow, onUnload, usePage } from './page'
 import { provideScreen } from './screens'
 import bus from '@/utils/bus'
+import { useAppModule, pinia } from '@/store'
 
 const A = '/bundle/pages/store_notice/store_notice'
 const B = '/bundle/pages/store_notice_detail/store_notice_detail'
@@ -100,6 +101,37 @@ describe('live pages', () => {
     await settle()
     const bar = wrapper.find(`[data-page="${B}"] .system-bar button`)
     expect(bar.attributes('aria-label')).toBe('返回')
+    wrapper.unmount()
+  })
+
+  it('an address outside the route table shows "页面不存在" with a way home that keeps the query', async () => {
+    resetRouter()
+    startRouter({ history: false, url: '/mobile/pages/nope/nope?id=3' })
+    const wrapper = mount(Host)
+    await settle()
+    expect(wrapper.text()).toContain('页面不存在')
+    expect(document.title).toBe('页面不存在')
+    const home = wrapper.findAll('button').find((b) => b.text() === '返回首页')!
+    await home.trigger('click')
+    await settle()
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index'])
+    expect(router.currentQuery()).toEqual({ id: '3' })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a titled page', A, '商城公告'],
+    ['a page without a title', '/pages/webview/webview', 'Quorvane 优选'],
+    ['the business-suspended page', '/bundle/pages/business_suspended/business_suspended', 'Quorvane 优选'],
+  ])('%s sets the document title (the shop name when it has none)', async (_n, path, title) => {
+    useAppModule(pinia).config = { name: 'Quorvane 优选' }
+    provideScreen(path, recordingScreen('T'))
+    const wrapper = mount(Host)
+    await settle()
+    document.title = '限时秒杀'
+    router.push(path)
+    await settle()
+    expect(document.title).toBe(title)
     wrapper.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import appConfig from '@/config/app'
 import { ENTRY_PAGE, findRoute, isTabPath, normalizePath } from './routes'
 import {
-  backPages, emptyStack, livePagesOf, makeEntry, parseTarget, pushPage, queryString, replaceAllPages,
+  backPages, emptyStack, livePagesOf, makeEntry, notFoundEntry, parseTarget, pushPage, queryString, replaceAllPages,
   replacePage, switchTabPage, textQuery, type PageEntry, type Query, type StackChange, type StackState,
   type Target,
 } from './stack'
@@ -113,11 +113,14 @@ export const router = {
     router.replaceAll(target)
   },
 
-  /** Shows a tab page, closing the other pages. A query is not passed; a path that is no tab page is opened alone. */
+  /**
+   * Shows a tab page, closing the other pages. A tab page gets no query; a path that is no tab page
+   * is opened alone, with its query.
+   */
   switchTab(target: Target): void {
     const t = resolveTarget(target)
     if (!t) return
-    if (!isTabPath(t.path)) return router.replaceAll(t.path)
+    if (!isTabPath(t.path)) return router.replaceAll(t)
     startOver(switchTabPage(state.value, t.path))
   },
 
@@ -169,7 +172,7 @@ export function pageFromUrl(url: string): { path: string; query: Query; known: b
   // The bare base address is the entry page and keeps its query (a shared link's invite_code).
   if (!path) return { path: ENTRY_PAGE, query: textQuery(qs), known: true }
   if (findRoute(path)) return { path: normalizePath(path), query: textQuery(qs), known: true }
-  return { path: ENTRY_PAGE, query: {}, known: false }
+  return { path: normalizePath(path), query: textQuery(qs), known: false }
 }
 
 export interface StartOptions {
@@ -197,10 +200,11 @@ export function startRouter(first: StartOptions | string = {}, legacy: { history
     : options.history || null
   sync = port ? new HistorySync(port) : null
   const url = options.url ?? port?.location() ?? ''
-  const { path, query } = pageFromUrl(url)
+  const { path, query, known } = pageFromUrl(url)
   const saved = port?.state()
   const reloaded = isHistoryRecord(saved) && saved.path === path
-  const entry = makeEntry(path, reloaded && saved.query ? saved.query : query)
+  const startQuery = reloaded && saved.query ? saved.query : query
+  const entry = known ? makeEntry(path, startQuery) : notFoundEntry(path, startQuery)
   baseDepth = depth = reloaded ? saved.depth : 0
   depthOf.set(entry, depth)
   state.value = { pages: [entry], tabs: entry.route.tab ? new Map([[entry.path, entry]]) : new Map() }
@@ -213,10 +217,9 @@ export function startRouter(first: StartOptions | string = {}, legacy: { history
 
 /** The page a history entry names, with its typed query when the entry kept one. */
 function entryOfRecord(record: HistoryRecord): PageEntry | null {
-  if (!findRoute(record.path)) return null
   const fromUrl = sync ? pageFromUrl(sync.port.location()) : null
   const query = record.query ?? (fromUrl?.path === record.path ? fromUrl.query : {})
-  return makeEntry(record.path, query)
+  return findRoute(record.path) ? makeEntry(record.path, query) : notFoundEntry(record.path, query)
 }
 
 /** The user pressed the browser's back or forward button. */

@@ -30,12 +30,21 @@ describe('starting from the address', () => {
     ['/mobile/?invite_code=AB12', HOME, { invite_code: 'AB12' }],
     ['/mobile/pages/goods_detail/goods_detail?id=3', '/pages/goods_detail/goods_detail', { id: '3' }],
     ['/mobile/pages/goods_detail/goods_detail/?id=3#top', '/pages/goods_detail/goods_detail', { id: '3' }],
-    ['/mobile/pages/nowhere/nowhere?id=3', HOME, {}],
+    ['/mobile/pages/nowhere/nowhere?id=3', '/pages/nowhere/nowhere', { id: '3' }],
   ])('%s opens %s alone with a text query', (url, path, query) => {
     expect(pageFromUrl(url)).toMatchObject({ path, query })
     start(url)
     expect(paths()).toEqual([path])
     expect(router.currentQuery()).toEqual(query)
+  })
+
+  it('an address outside the route table opens the not-found page, keeping the address', async () => {
+    start('/mobile/pages/nope/nope?id=3')
+    expect(topPage.value?.route).toMatchObject({ notFound: true, title: '页面不存在' })
+    await settle()
+    expect(h.url).toBe('/mobile/pages/nope/nope?id=3')
+    router.replaceAll({ path: HOME, query: { id: '3' } })
+    expect(paths()).toEqual([HOME])
   })
 
   it('a reload gives the page back the typed query it had', async () => {
@@ -150,6 +159,16 @@ describe('stack operations', () => {
     router.push(A)
     router.switchTab(`${B}?id=2`)
     expect(paths()).toEqual([B])
+  })
+
+  it.each([
+    [{ path: A, query: { id: 5 } }, [A], { id: 5 }],
+    [{ path: CATEGORY, query: { id: 5 } }, [CATEGORY], {}],
+  ])('a tab switch to %j keeps the query only for a page that is no tab page', (target, stack, query) => {
+    router.push(B)
+    router.switchTab(target)
+    expect(paths()).toEqual(stack)
+    expect(router.currentQuery()).toEqual(query)
   })
 
   it('an unknown path changes nothing', () => {

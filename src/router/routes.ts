@@ -17,6 +17,8 @@ export interface RouteFlags {
   noBounce?: boolean
   /** black navigation bar with white text */
   blackBar?: boolean
+  /** the page an address outside the route table opens */
+  notFound?: boolean
 }
 
 export interface RouteRecord extends RouteFlags {
@@ -132,6 +134,9 @@ export const routes: readonly RouteRecord[] = [
 ]
 
 export const ENTRY_PAGE = '/pages/index/index'
+
+/** What an address outside the route table (a stale or mistyped link) opens: the page keeps the address. */
+export const NOT_FOUND_ROUTE: RouteRecord = Object.freeze({ path: '', title: '页面不存在', notFound: true })
 
 export const TAB_PAGES = [
   { path: '/pages/index/index', label: '首页' },

@@ -1,6 +1,7 @@
 import { markRaw, type Component } from 'vue'
-import { routes } from './routes'
+import { findRoute, routes } from './routes'
 import NotBuilt from './NotBuilt.vue'
+import NotFound from './NotFound.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -31,6 +32,7 @@ export function loadedScreen(path: string): Component | undefined {
 export async function loadScreen(path: string): Promise<Component> {
   const hit = loaded.get(path)
   if (hit) return hit
+  if (!findRoute(path) && !overrides.has(path)) return NotFound
   const loader = overrides.get(path) ?? files[screenFile(path)]
   const component = loader ? markRaw((await loader()).default) : NotBuilt
   loaded.set(path, component)

@@ -1,4 +1,4 @@
-import { findRoute, normalizePath, type RouteRecord } from './routes'
+import { NOT_FOUND_ROUTE, findRoute, normalizePath, type RouteRecord } from './routes'
 
 export type Query = Record<string, unknown>
 
@@ -57,6 +57,11 @@ export function makeEntry(path: string, query: Query = {}): PageEntry {
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${path}`)
   return { id: nextId++, path: route.path, route, query }
+}
+
+/** The not-found page for an address outside the route table; it keeps the address and its query. */
+export function notFoundEntry(path: string, query: Query = {}): PageEntry {
+  return { id: nextId++, path: normalizePath(path), route: NOT_FOUND_ROUTE, query }
 }
 
 /**

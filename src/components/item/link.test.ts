@@ -1,16 +1,28 @@
 import { describe, it, expect } from 'vitest'
-import { advertisementLinkAction, areaLinkAction, itemLinkAction } from './link'
+import { advertisementLinkAction, areaLinkAction, itemLinkAction, navigate } from './link'
+import { router, resetRouter, startRouter } from '@/router'
 
 describe('decorated links', () => {
   it.each([
     ['no link', undefined, { kind: 'none' }],
     ['an empty path', { path: '', params: { id: 1 } }, { kind: 'none' }],
-    ['a tab target', { path: '/pages/category/category', is_tab: 1, params: { id: 1 } }, { kind: 'switchTab', path: '/pages/category/category' }],
+    ['a tab target', { path: '/pages/category/category', is_tab: 1, params: { id: 1 } }, { kind: 'switchTab', path: '/pages/category/category', query: { id: 1 } }],
     ['is_tab "0" is not set', { path: '/pages/page/page', is_tab: '0', params: { id: 2 } }, { kind: 'push', path: '/pages/page/page', query: { id: 2 } }],
     ['a page with params', { path: '/pages/goods_detail/goods_detail', params: { id: 9 } }, { kind: 'push', path: '/pages/goods_detail/goods_detail', query: { id: 9 } }],
     ['params that are no record', { path: '/pages/page/page', params: [] as unknown as Record<string, unknown> }, { kind: 'push', path: '/pages/page/page', query: {} }],
   ])('item: %s', (_n, link, expected) => {
     expect(itemLinkAction(link)).toEqual(expected)
+  })
+
+  it.each([
+    ['a tab page drops its params', { path: '/pages/category/category', is_tab: 1, params: { id: 1 } }, '/pages/category/category', {}],
+    ['a page marked as a tab by mistake keeps them', { path: '/pages/page/page', is_tab: 1, params: { id: 2 } }, '/pages/page/page', { id: 2 }],
+  ])('item link opened: %s', (_n, link, path, query) => {
+    resetRouter()
+    startRouter({ history: false, url: '/mobile/pages/goods_search/goods_search' })
+    navigate(link)
+    expect(router.pages().map((p) => p.path)).toEqual([path])
+    expect(router.currentQuery()).toEqual(query)
   })
 
   it.each([

@@ -16,7 +16,7 @@ export const QUICK_SHARE_PATH = '/page_tool/quick_share'
 
 export type LinkAction =
   | { kind: 'none' }
-  | { kind: 'switchTab'; path: string }
+  | { kind: 'switchTab'; path: string; query: Record<string, unknown> }
   | { kind: 'push'; path: string; query: Record<string, unknown> }
   | { kind: 'replaceAll'; path: string; query: Record<string, unknown> }
   | { kind: 'share' }
@@ -30,10 +30,14 @@ function isSet(flag: unknown): boolean {
   return !!flag && flag !== '0'
 }
 
-/** The `item` component's rule: nothing without a path, a tab switch for a tab page, else a push. */
+/**
+ * The `item` component's rule: nothing without a path, a tab switch for a tab page, else a push.
+ * The tab switch carries the params: a tab page drops them, a page marked as a tab by mistake is
+ * opened alone with them.
+ */
 export function itemLinkAction(link: DecorationLink | undefined | null): LinkAction {
   if (!link?.path) return { kind: 'none' }
-  if (isSet(link.is_tab)) return { kind: 'switchTab', path: link.path }
+  if (isSet(link.is_tab)) return { kind: 'switchTab', path: link.path, query: paramsOf(link) }
   return { kind: 'push', path: link.path, query: paramsOf(link) }
 }
 
@@ -54,7 +58,7 @@ export function advertisementLinkAction(link: DecorationLink | undefined | null)
 export function runLinkAction(action: LinkAction, onShare?: () => void): void {
   switch (action.kind) {
     case 'switchTab':
-      return router.switchTab(action.path)
+      return router.switchTab({ path: action.path, query: action.query })
     case 'push':
       return router.push({ path: action.path, query: action.query })
     case 'replaceAll':
