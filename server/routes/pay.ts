@@ -2,11 +2,12 @@
  * Payment (general family) and the provider sandboxes.
  *
  *   pay/payWay     GET   from, order_id           { order_amount, lists, cancel_time (seconds) }
- *   pay/unifiedpay POST  { from, order_id, pay_way [, return_url] }   { pay_way, config }
+ *   pay/unifiedpay POST  { from, order_id, pay_way [, return_url, client] }   { pay_way, config }
  *       1 wallet   deducted now; refused when the balance is short         config {}
  *       5 offline  the order waits unpaid for the merchant's confirmation  config {}
  *       3 Alipay   config: the HTML form of the web payment, posting to /__sandbox/alipay
  *       2 WeChat   config: { mweb_url } the cashier page /__sandbox/wxpay
+ *       with client 5 or 6 (the phone app) 2 and 3 answer the SDK parameters instead (routes/app_pay)
  *   pay/payStatus  GET   from, order_id           { pay_status }
  *   pay/result     GET   from, order_id           { pay_status, pay_way, pay_way_origin, sn, ... }
  *
@@ -23,6 +24,7 @@ import {
   payWays, resultPath, safeReturnPath, type Trade,
 } from '../domain/payments'
 import { timeText } from '../domain/accounts'
+import { alipayAppOrderString, isAppClient, wechatAppConfig } from '../domain/app_pay'
 
 const from = (p: Record<string, unknown>) => needStr(p, 'from', '支付类型错误')
 
@@ -51,6 +53,9 @@ post('pay/unifiedpay', (ctx) => {
   }
   const back = safeReturnPath(ctx.params.return_url, resultPath(kind, p.id))
   const trade = openTrade(userId, kind, p, way, back)
+  // The phone app pays through the providers' SDKs (sandbox parameters, see routes/app_pay).
+  if (isAppClient(ctx.params.client) && way === PayWay.ALIPAY) return { pay_way: way, config: alipayAppOrderString(trade, ctx.origin) }
+  if (isAppClient(ctx.params.client) && way === PayWay.WECHAT) return { pay_way: way, config: wechatAppConfig(trade) }
   if (way === PayWay.ALIPAY) return { pay_way: way, config: alipayForm(ctx.origin, trade) }
   if (way === PayWay.WECHAT) return { pay_way: way, config: { mweb_url: `${ctx.origin}/__sandbox/wxpay?trade_no=${trade.no}` } }
   throw new ApiError('当前支付方式暂不可用')

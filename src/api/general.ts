@@ -28,7 +28,8 @@ export const apiResetPassword = POST<Rec, { mobile: string; password: string; pa
 export const apiGoodsPosterConfig = GET('poster/getGoodsConfig')
 export const apiCouponCardPosterConfig = GET<Rec, { coupon_code: string }>('poster/getCouponCardConfig')
 export const apiPayway = GET<Rec, { from: string; order_id: number | string }>('pay/payWay')
-export const apiPrepay = POST<Rec, { from: string; order_id: number | string; pay_way: number }>('pay/unifiedpay')
+/** `client`: the client kind; the phone app gets its SDKs' parameters. */
+export const apiPrepay = POST<Rec, { from: string; order_id: number | string; pay_way: number; client?: number }>('pay/unifiedpay')
 export const apiPayStatus = GET<Rec, { from: string; order_id: number | string }>('pay/payStatus')
 export const apiPayResult = GET<Rec, { order_id: number | string; from: string }>('pay/result')
 

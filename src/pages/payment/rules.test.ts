@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createPaymentRun, prepayStep, secondsLeft, needsWechatAuth, alipayLink, readPaymentQuery, queryError, type PaymentDeps } from './rules'
+import { ClientEnum } from '@/config/enums'
+import { createPaymentRun, prepayClient, prepayStep, secondsLeft, needsWechatAuth, alipayLink, readPaymentQuery, queryError, type PaymentDeps } from './rules'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -32,6 +33,18 @@ describe('prepared pay way to client step', () => {
     [1, 'paid'], [5, 'paid'], [2, 'wxpay'], ['3', 'alipay'], [4, 'ttpay'], [0, 'error'], [undefined, 'error'], [9, 'error'],
   ])('pay_way %j needs %s', (way, step) => {
     expect(prepayStep(way)).toBe(step)
+  })
+})
+
+describe('prepay client kind', () => {
+  it.each([
+    [ClientEnum.IOS, ClientEnum.IOS],
+    [ClientEnum.ANDROID, ClientEnum.ANDROID],
+    [ClientEnum.H5, undefined],
+    [ClientEnum.OA_WEIXIN, undefined],
+    [ClientEnum.MP_WEIXIN, undefined],
+  ])('client %s asks with %s', (client, sent) => {
+    expect(prepayClient(client)).toBe(sent)
   })
 })
 

@@ -2,7 +2,7 @@
  * Payment page rules: the query, the time left, which client step a prepared payment needs, and the
  * single-flight payment run that reports every outcome once.
  */
-import { PaymentStatusEnum, PayWayEnum } from '@/config/enums'
+import { ClientEnum, PaymentStatusEnum, PayWayEnum } from '@/config/enums'
 import type { PaymentOutcome } from '@/utils/bus'
 
 export type Rec = Record<string, unknown>
@@ -11,6 +11,11 @@ export type Id = number | string
 export interface PaymentQuery {
   from: string
   order_id: Id | ''
+}
+
+/** The client kind the prepay names: only the phone app, whose SDKs take other parameters than a web page. */
+export function prepayClient(client: unknown): number | undefined {
+  return client === ClientEnum.IOS || client === ClientEnum.ANDROID ? client : undefined
 }
 
 export function readPaymentQuery(query: Rec): PaymentQuery {
