@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The demo server's /__demo/ switches, which its tests drive.
+    env: { DEMO_KNOBS: '1' },
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 /** One call of the shop API as the signed-in demo user; resolves the answer's data. */
 async function api<T = Record<string, unknown>>(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
@@ -17,9 +17,7 @@ async function api<T = Record<string, unknown>>(token: string, method: 'GET' | '
 }
 
 async function merchant(id: number, action: 'ship' | 'verify'): Promise<void> {
-  const res = await fetch(`${baseURL()}/__demo/orders/${id}/${action}`, { method: 'POST' })
-  const body = (await res.json()) as { code: number; msg: string }
-  if (body.code !== 1) throw new Error(`${action}: ${body.msg}`)
+  await demo(`orders/${id}/${action}`)
 }
 
 interface Placed {

@@ -42,7 +42,7 @@ export default async function setup(project: TestProject) {
   const port = await freePort()
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CLIENT_DIST: dist, DEMO_QUIET: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CLIENT_DIST: dist, DEMO_QUIET: '1', DEMO_KNOBS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let log = ''

@@ -99,18 +99,29 @@ export function signedInStorage(token: string): Record<string, string> {
   return { 'qv:token': JSON.stringify({ value: token, expire: 0 }) }
 }
 
+/**
+ * Calls a /__demo/ switch of the demo server (knobs, reset, the merchant's and the staff's actions; see the
+ * server README) and answers its envelope. Rejects when the switch refuses.
+ */
+export async function demo<T = unknown>(path: string, body: Record<string, unknown> = {}, token?: string): Promise<T> {
+  const res = await fetch(`${baseURL()}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  if (answer.code !== 1) throw new Error(`__demo/${path}: ${answer.msg}`)
+  return answer.data
+}
+
 /** Changes the demo server's test knobs (see server README). */
 export async function setKnobs(knobs: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseURL()}/__demo/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(knobs),
-  })
+  await demo('knobs', knobs)
 }
 
 /** Restores the seeded shop and clears the knobs. */
 export async function resetDemo(): Promise<void> {
-  await fetch(`${baseURL()}/__demo/reset`, { method: 'POST' })
+  await demo('reset')
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { api, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const LIST = '/bundle/pages/after_sale/after_sale'
@@ -17,7 +17,7 @@ async function receivedLine(token: string): Promise<{ id: number; goods_id: numb
     order_type: 0, source: 'buy_now', goods: [{ item_id: COURIER_ITEM, goods_num: 1 }], delivery_type: 1, action: 'buy',
   }, token)
   await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
-  await fetch(`${baseURL()}/__demo/orders/${placed.order_id}/ship`, { method: 'POST' })
+  await demo(`orders/${placed.order_id}/ship`)
   await api('order/confirm', { id: placed.order_id }, token)
   const d = await api<{ order_goods: Array<{ id: number; goods_id: number; goods_name: string }> }>('order/detail', undefined, token, { id: placed.order_id })
   return d.order_goods[0]
@@ -29,8 +29,7 @@ async function returnRequest(token: string): Promise<{ id: number; sn: string; g
     order_type: 0, source: 'buy_now', goods: [{ item_id: COURIER_ITEM, goods_num: 1 }], delivery_type: 1, action: 'buy',
   }, token)
   await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
-  const res = await fetch(`${baseURL()}/__demo/orders/${placed.order_id}/ship`, { method: 'POST' })
-  expect(((await res.json()) as { code: number }).code).toBe(1)
+  await demo(`orders/${placed.order_id}/ship`)
   const d = await api<{ order_goods: Array<{ id: number; goods_name: string }> }>('order/detail', undefined, token, { id: placed.order_id })
   const line = d.order_goods[0]
   const filed = await api<{ id: number; sn: string }>('afterSale/add', { order_goods_id: line.id, refund_method: 2, refund_reason: '商品质量问题', refund_remark: '袖口开线' }, token)

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 /** One call of the shop API as the signed-in demo user; resolves the answer's data. */
 async function api<T = Record<string, unknown>>(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
@@ -39,14 +39,8 @@ async function payFromWallet(token: string, id: number): Promise<void> {
   await api(token, 'POST', 'pay/unifiedpay', { from: 'order', order_id: id, pay_way: 1 })
 }
 
-async function ship(token: string, id: number): Promise<void> {
-  const res = await fetch(`${baseURL()}/__demo/orders/ship`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ id }),
-  })
-  const body = (await res.json()) as { code: number; msg: string }
-  if (body.code !== 1) throw new Error(`ship: ${body.msg}`)
+async function ship(id: number): Promise<void> {
+  await demo(`orders/${id}/ship`)
 }
 
 const listPage = (page: Page) => page.locator('[data-page="/pages/order_list/order_list"]')
@@ -146,7 +140,7 @@ describe('orders', () => {
   it('confirms receipt of a shipped order and finishes it', async () => {
     const order = await placeOrder(token, { item: COURIER_ITEM })
     await payFromWallet(token, order.id)
-    await ship(token, order.id)
+    await ship(order.id)
 
     const page = await open(`/mobile/pages/order_detail/order_detail?order_id=${order.id}`)
     const detail = detailPage(page)

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 const FRIEND_MOBILE = '13900139000'
 const TRANSFER_PASSWORD = '123456'
@@ -196,11 +196,7 @@ describe('wallet journeys', () => {
     await result.getByText('北京市 北京市 东城区').waitFor()
 
     // The shop refuses it; the centre shows why and offers the form again.
-    await fetch(`${baseURL()}/__demo/distribution/audit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({ pass: 0, remark: '请填写真实的申请原因' }),
-    })
+    await demo('distribution/audit', { pass: 0, remark: '请填写真实的申请原因' }, token)
     await page.reload()
     await result.getByText('失败原因：请填写真实的申请原因').waitFor()
     await expect.poll(() => result.locator('img').getAttribute('src')).toContain('/static/images/icon_fail.png')

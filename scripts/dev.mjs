@@ -15,7 +15,7 @@ function run(cmd, args, env = {}) {
 if (!process.env.DEMO_SERVER) {
   const port = process.env.DEMO_PORT || '8080'
   run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: port })
-  process.env.DEMO_SERVER = `http://localhost:${port}`
+  process.env.DEMO_SERVER = `http://127.0.0.1:${port}`
 }
 run('npx', ['vite'], { DEMO_SERVER: process.env.DEMO_SERVER })
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)))

@@ -6,8 +6,9 @@ import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, Answer, isEnvelope, ok, fail } from './core/envelope'
 import { findOp, hasPath, makeContext, pageRoutes } from './core/registry'
-import { knobs, resetKnobs, chance } from './core/knobs'
+import { knobs, knobsBody, resetKnobs, chance } from './core/knobs'
 import { expireAllTokens } from './core/auth'
+import { demoBody, demoGuard, demoSwitchesOn } from './core/demo'
 import { resetState } from './core/state'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -25,7 +26,11 @@ function quiet(): boolean {
   return process.env.DEMO_QUIET === '1'
 }
 
-export function createApp(options: { clientDist?: string } = {}) {
+/**
+ * `clientDist`: the built client (default CLIENT_DIST or dist/); `demoSwitches`: serve the /__demo/
+ * switches (default DEMO_KNOBS=1).
+ */
+export function createApp(options: { clientDist?: string; demoSwitches?: boolean } = {}) {
   const app = new Hono()
   const dist = resolve(options.clientDist ?? process.env.CLIENT_DIST ?? join(here, '..', 'dist'))
 
@@ -79,12 +84,15 @@ export function createApp(options: { clientDist?: string } = {}) {
     }
   })
 
-  // Test knobs and reset (see server/README.md).
+  // Test knobs and reset (see server/README.md); every /__demo/ switch passes the guard first.
+  app.use('/__demo/*', demoGuard(options.demoSwitches ?? demoSwitchesOn()))
   app.post('/__demo/knobs', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    if (typeof body.latency === 'number') knobs.latency = body.latency
-    if (body.failRate && typeof body.failRate === 'object') knobs.failRate = body.failRate as Record<string, number>
-    if (typeof body.closed === 'boolean') knobs.closed = body.closed
+    const parsed = knobsBody.safeParse(await demoBody(c))
+    if (!parsed.success) return c.json(fail(parsed.error.issues[0].message), 400)
+    const body = parsed.data
+    if (body.latency !== undefined) knobs.latency = body.latency
+    if (body.failRate) knobs.failRate = body.failRate
+    if (body.closed !== undefined) knobs.closed = body.closed
     if (body.expireTokens) expireAllTokens()
     return c.json(ok({ ...knobs }))
   })

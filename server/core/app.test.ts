@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { testShop, type TestShop } from './testing'
+import { LOOPBACK_ENV, testShop, type TestShop } from './testing'
 import { get, post } from './registry'
 import { ApiError } from './envelope'
 
 let shop: TestShop
-const app = createApp()
-const knobs = (body: Record<string, unknown>) =>
-  app.request('/__demo/knobs', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const app = createApp({ demoSwitches: true })
+const knobs = (body: Record<string, unknown>) => shop.demo('/__demo/knobs', body)
 
 beforeAll(async () => {
   process.env.DEMO_QUIET = '1'
@@ -38,7 +37,7 @@ describe('test knobs', () => {
   it('closed answers 1020 for every operation until the reset', async () => {
     await knobs({ closed: true })
     expect((await shop.get('config/getConfig')).code).toBe(1020)
-    await app.request('/__demo/reset', { method: 'POST' })
+    await shop.demo('/__demo/reset')
     expect((await shop.get('config/getConfig')).code).toBe(1)
   })
 
@@ -67,10 +66,72 @@ describe('test knobs', () => {
   it('reset brings the seeded shop back', async () => {
     const token = await shop.signIn()
     await shop.post('user/setInfo', { field: 'nickname', value: '改过的名字' }, token)
-    await app.request('/__demo/reset', { method: 'POST' })
+    await shop.demo('/__demo/reset')
     // Sessions are part of the state too.
     expect((await shop.get('user/info', {}, token)).code).toBe(-1)
     const fresh = await shop.signIn()
     expect((await shop.get<{ nickname: string }>('user/info', {}, fresh)).data.nickname).toBe('小雀')
+  })
+})
+
+describe('the /__demo/ switches', () => {
+  const json = { 'content-type': 'application/json' }
+  type Call = { path?: string; method?: string; headers?: Record<string, string>; body?: string; env?: unknown; on?: boolean }
+  const call = ({ path = '/__demo/knobs', method = 'POST', headers = json, body = '{"closed":true}', env = LOOPBACK_ENV, on = true }: Call) =>
+    createApp({ demoSwitches: on }).request(path, { method, headers, body: method === 'GET' ? undefined : body }, env)
+
+  it.each<[string, Call, number, string]>([
+    ['switched off', { on: false }, 404, '接口不存在'],
+    ['switched off, reset', { on: false, path: '/__demo/reset', body: '{}' }, 404, '接口不存在'],
+    ['switched off, merchant', { on: false, path: '/__demo/orders/1/ship', body: '{}' }, 404, '接口不存在'],
+    ['a caller on another machine', { env: { incoming: { socket: { remoteAddress: '203.0.113.7' } } } }, 403, '测试开关仅限本机调用'],
+    ['a caller of unknown address', { env: {} }, 403, '测试开关仅限本机调用'],
+    ['a page that rebinds its name to this machine', { headers: { ...json, host: 'evil.example:8080' } }, 403, '测试开关仅限本机调用'],
+    ['a cross-site text/plain post', { headers: { 'content-type': 'text/plain' } }, 415, '测试开关只接受 JSON 请求（content-type: application/json）'],
+    ['a plain form post', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'closed=true' }, 415, '测试开关只接受 JSON 请求（content-type: application/json）'],
+    ['no content type', { headers: {} }, 415, '测试开关只接受 JSON 请求（content-type: application/json）'],
+    ['GET', { method: 'GET' }, 405, '测试开关只接受 POST 请求'],
+    ['a body that is not an object', { body: '[true]' }, 400, '请求数据须为 JSON 对象'],
+    ['a body that is not JSON', { body: '{closed' }, 400, '请求数据须为 JSON 对象'],
+  ])('refuses %s and changes nothing', async (_, c, status, msg) => {
+    const res = await call(c)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject({ code: 0, msg })
+    expect((await shop.get('config/getConfig')).code).toBe(1)
+  })
+
+  it('refuses a form post to reset: the shop keeps its users and orders', async () => {
+    const token = await shop.signIn()
+    const res = await call({ path: '/__demo/reset', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'x=1' })
+    expect(res.status).toBe(415)
+    expect((await shop.get('user/info', {}, token)).code).toBe(1)
+  })
+
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('serves a caller on this machine at %s', async (remoteAddress) => {
+    const res = await call({ env: { incoming: { socket: { remoteAddress } } }, headers: { ...json, host: 'localhost:8080' } })
+    expect(await res.json()).toMatchObject({ code: 1, data: { closed: true } })
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ latency: 2147483647 }, 'latency 不能超过 60000 毫秒'],
+    [{ latency: -1 }, 'latency 不能为负数'],
+    [{ latency: 1.5 }, 'latency 须为整数毫秒'],
+    [{ latency: '800' }, 'latency 须为毫秒数'],
+    [{ failRate: { 'cart/lists': 2 } }, 'failRate 的比例须为 0 到 1 之间的数'],
+    [{ failRate: { '': 0.5 } }, 'failRate 的接口路径须为 1 到 200 个字符'],
+    [{ failRate: 'all' }, 'failRate 须为 { 接口路径: 比例 }'],
+    [{ closed: 'yes' }, 'closed 须为 true 或 false'],
+    [{ expireTokens: 1 }, 'expireTokens 须为 true 或 false'],
+    [{ latancy: 800 }, '未知的测试开关：latancy'],
+  ])('refuses the knob values %j', async (body, msg) => {
+    const res = await call({ body: JSON.stringify({ closed: true, ...body }) })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ code: 0, msg })
+    // Nothing of a refused set is taken, not even its valid members.
+    expect((await shop.get('config/getConfig')).code).toBe(1)
+  })
+
+  it('takes the largest latency allowed', async () => {
+    expect(await knobs({ latency: 60000 })).toMatchObject({ code: 1, data: { latency: 60000 } })
   })
 })

@@ -61,12 +61,7 @@ describe('password sign-in', () => {
   it('the expireTokens knob ends tokens issued before it, not later ones', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const old = await shop.signIn()
-    const res = await (await import('../app')).createApp().request('/__demo/knobs', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ expireTokens: true }),
-    })
-    expect(res.status).toBe(200)
+    expect((await shop.demo('/__demo/knobs', { expireTokens: true })).code).toBe(1)
     vi.advanceTimersByTime(1)
     const fresh = await shop.signIn()
     expect((await shop.get('user/info', {}, old)).code).toBe(-1)

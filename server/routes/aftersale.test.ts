@@ -41,7 +41,7 @@ async function order(stage: 'paid' | 'shipped' | 'finished', items: Array<[numbe
   }, token)
   const id = placed.data.order_id
   await shop.post('pay/unifiedpay', { from: 'order', order_id: id, pay_way: 1 }, token)
-  if (stage !== 'paid') await app().request(`/__demo/orders/${id}/ship`, { method: 'POST' })
+  if (stage !== 'paid') await shop.demo(`/__demo/orders/${id}/ship`)
   if (stage === 'finished') await shop.post('order/confirm', { id }, token)
   return findOrder(id)!
 }

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { testShop, type TestShop } from '../core/testing'
-import { createApp } from '../app'
 import { findOrder, type Order } from '../domain/orders'
 
 type Rec = Record<string, unknown>
@@ -21,15 +18,13 @@ beforeEach(async () => {
   friend = await shop.signIn('13900139000')
 })
 
-const app = () => createApp({ clientDist: dirname(fileURLToPath(import.meta.url)) })
-
 async function order(stage: 'shipped' | 'finished'): Promise<Order> {
   const placed = await shop.post<{ order_id: number }>('order/place', {
     order_type: 0, source: 'buy_now', goods: [{ item_id: 2201, goods_num: 1 }], delivery_type: 1, action: 'buy',
   }, token)
   const id = placed.data.order_id
   await shop.post('pay/unifiedpay', { from: 'order', order_id: id, pay_way: 1 }, token)
-  await app().request(`/__demo/orders/${id}/ship`, { method: 'POST' })
+  await shop.demo(`/__demo/orders/${id}/ship`)
   if (stage === 'finished') await shop.post('order/confirm', { id }, token)
   return findOrder(id)!
 }

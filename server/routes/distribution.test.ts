@@ -1,8 +1,5 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createApp } from '../app'
 import { testShop, type TestShop } from '../core/testing'
 import { findUser } from '../domain/users'
 
@@ -26,12 +23,8 @@ beforeEach(async () => {
 })
 
 /** The demo staff's review of the member's waiting application. */
-async function audit(body: Rec, t: string): Promise<Rec> {
-  const app = createApp({ clientDist: dirname(fileURLToPath(import.meta.url)) })
-  const res = await app.request('/__demo/distribution/audit', {
-    method: 'POST', headers: { 'content-type': 'application/json', token: t }, body: JSON.stringify(body),
-  })
-  return (await res.json()) as Rec
+async function audit(body: Rec, t: string) {
+  return shop.demo('/__demo/distribution/audit', body, t)
 }
 
 const index = async (t = token) => (await shop.get<Rec & { distribution: Rec; leader: Rec }>('distribution/index', {}, t)).data

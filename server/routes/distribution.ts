@@ -15,6 +15,7 @@
  * decides the signed-in member's waiting application.
  */
 import { definePage, get, post } from '../core/registry'
+import { demoBody } from '../core/demo'
 import { Answer, ApiError, fail, ok } from '../core/envelope'
 import { userIdOf } from '../core/auth'
 import { MOBILE_RE, money, needId, optInt, optStr, pageOf } from '../core/params'
@@ -166,7 +167,7 @@ post('distribution/contract', (ctx) => {
 definePage('POST', '/__demo/distribution/audit', async (c) => {
   const userId = userIdOf(c.req.header('token'))
   if (userId === undefined) return c.json(fail('登录超时，请重新登录', -1, 0))
-  const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+  const body = await demoBody(c)
   try {
     const a = auditApplication(userId, Number(body.pass) === 1, optStr(body, 'remark'))
     return c.json(ok(applicationView(a)))

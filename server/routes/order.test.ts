@@ -234,7 +234,7 @@ describe('provider sandboxes', () => {
   })
 
   it('lets the merchant ship, confirm offline money and hand over pickup orders', async () => {
-    const merchant = async (id: number, action: string) => (await app().request(`/__demo/orders/${id}/${action}`, { method: 'POST' })).json()
+    const merchant = async (id: number, action: string) => shop.demo(`/__demo/orders/${id}/${action}`)
     const { order_id } = (await buy(buyNow([[2301, 1]]))).data
     expect(await merchant(order_id, 'ship')).toMatchObject({ code: 0, msg: '订单当前状态不能发货' })
     await pay(order_id, 5)

@@ -7,7 +7,8 @@
  * selffetch_shop_id, contact, mobile, coupon_list_id, user_remark, yundian_id and action "settle"
  * (price it) or "buy" (place it: { order_id, type: "order" }).
  *
- * The merchant's side, for demos and browser tests (no sign-in, like the other /__demo/ switches):
+ * The merchant's side, for demos and browser tests (the merchant acts on any order; like every /__demo/
+ * switch it is served only when switched on, to this machine, as POST with a JSON body):
  *   POST /__demo/orders/<id>/ship           ship a paid order (a pickup order becomes ready for pickup)
  *   POST /__demo/orders/<id>/offline-paid   confirm the money of an offline payment
  *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
