@@ -25,11 +25,4 @@ export function isOperation(value: unknown): value is Operation<unknown, unknown
   return typeof value === 'function' && 'method' in value && 'path' in value
 }
 
-/** A page of a paged list. */
-export interface PageOf<T> {
-  lists: T[]
-  count: number
-  page_no?: number
-  page_size?: number
-  more?: number
-}
+export type { PageOf } from './types'

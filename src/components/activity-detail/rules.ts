@@ -4,6 +4,7 @@
  */
 import type { SpecItem } from '@/components/goods-spec/rules'
 import { OrderTypeEnum } from '@/config/enums'
+import { goodsLine, settlementTarget } from '@/utils/checkout'
 
 export interface PresellRecord {
   id?: number | string
@@ -92,22 +93,12 @@ export function strikePrice(v: unknown): string {
   return v === undefined || v === null || v === '' || Number(v) === 0 ? '' : String(v)
 }
 
-function goodsLine(sku: SpecItem, number: number) {
-  return [{ goods_num: number, item_id: sku.id }]
-}
-
 export function presellSettlement(presell: PresellRecord, addressId: string | number, sku: SpecItem, number: number) {
-  return {
-    path: '/pages/goods_order/goods_order',
-    query: { from: OrderTypeEnum.PRESELL, address_id: addressId ?? '', payload: { presell_id: presell.id, goods: goodsLine(sku, number) } },
-  }
+  return settlementTarget(OrderTypeEnum.PRESELL, { presell_id: presell.id, goods: goodsLine(sku.id, number) }, addressId ?? '')
 }
 
 export function seckillSettlement(seckillId: string | number, addressId: string | number, sku: SpecItem, number: number) {
-  return {
-    path: '/pages/goods_order/goods_order',
-    query: { from: OrderTypeEnum.SECKILL, address_id: addressId ?? '', payload: { seckill_id: seckillId, goods: goodsLine(sku, number) } },
-  }
+  return settlementTarget(OrderTypeEnum.SECKILL, { seckill_id: seckillId, goods: goodsLine(sku.id, number) }, addressId ?? '')
 }
 
 /** The link a chat share opens: the detail page of this id with the sharer's invitation code. */

@@ -4,6 +4,8 @@
  * functions below decide what the list and the detail show and what the purchase hands to checkout.
  */
 import { OrderTypeEnum } from '@/config/enums'
+import type { SettlementQuery } from '@/api/types'
+import { goodsLine, settlementTarget } from '@/utils/checkout'
 
 export type PackageKind = 'vipcard' | 'distributionlevel' | 'vantorvip'
 
@@ -176,17 +178,9 @@ export function galleryOf(goods: PackageRecord): string[] {
   return goods.image ? [goods.image] : []
 }
 
-export interface PackageSettlement {
-  from: number
-  payload: { goods_id: number | string; goods: Array<{ goods_num: number; item_id: number | string }> }
-}
-
 /** What the purchase hands to checkout: the kind's order type and the chosen item; no address. */
-export function settlementOf(kind: PackageKind, goodsId: number | string, itemId: number | string, quantity: number): PackageSettlement {
-  return {
-    from: PACKAGE_KINDS[kind].orderType,
-    payload: { goods_id: goodsId, goods: [{ goods_num: quantity, item_id: itemId }] },
-  }
+export function settlementOf(kind: PackageKind, goodsId: number | string, itemId: number | string, quantity: number): SettlementQuery {
+  return settlementTarget(PACKAGE_KINDS[kind].orderType, { goods_id: goodsId, goods: goodsLine(itemId, quantity) }).query
 }
 
 /** The own bar's opacity after scrolling `top` pixels; `fadePx` is the distance over which it fades in. */

@@ -4,6 +4,8 @@
  */
 import { OrderTypeEnum } from '@/config/enums'
 import type { SpecItem } from '@/components/goods-spec/rules'
+import type { SettlementQuery } from '@/api/types'
+import { goodsLine, settlementTarget } from '@/utils/checkout'
 
 export interface LevelPrice {
   level_name: string
@@ -210,19 +212,10 @@ export function goodsIdOf(query: Record<string, unknown>, parse: (s: string) => 
   return id === undefined || id === null ? '' : String(id)
 }
 
-export interface SettlementQuery {
-  from: number
-  address_id: string | number
-  payload: { source: 'buy_now'; goods: Array<{ goods_num: number; item_id: number }> }
-}
-
 /** What "立即购买" hands to settlement. */
 export function settlementQuery(goods: GoodsRecord, addressId: string | number, sku: SpecItem, quantity: number): SettlementQuery {
-  return {
-    from: Number(goods.type) === 1 ? OrderTypeEnum.GOODS : OrderTypeEnum.VIRTUAL,
-    address_id: addressId,
-    payload: { source: 'buy_now', goods: [{ goods_num: quantity, item_id: sku.id }] },
-  }
+  const from = Number(goods.type) === 1 ? OrderTypeEnum.GOODS : OrderTypeEnum.VIRTUAL
+  return settlementTarget(from, { source: 'buy_now', goods: goodsLine(sku.id, quantity) }, addressId).query
 }
 
 /** The mini-program share path of the goods. */

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  emptyOrderForm, orderFormParams, orderExtendParams, settlementRequest, readSettleQuery, deliveryTabsFrom,
+  emptyOrderForm, orderFormParams, orderExtendParams, settlementRequest, deliveryTabsFrom,
   couponGoodsParams, initialCoupons, openCoupons, tapCoupon, confirmCoupons, closeCoupons, submitCheck,
   placeRefusal, paymentOutcomeNav, priceTag, goodsAmount, deliveryHint, goodsListOf, isMarketing,
   skipsDeliveryType, couponTabs, type OrderForm, type Coupon,
@@ -75,14 +75,6 @@ describe('settlementRequest merge order', () => {
 })
 
 describe('query and kinds', () => {
-  it('reads typed values and values that came from the address bar', () => {
-    expect(readSettleQuery({ from: 0, payload: { source: 'cart', cart_id: [1] }, address_id: 3 })).toEqual({ from: 0, payload: { source: 'cart', cart_id: [1] }, address_id: 3 })
-    expect(readSettleQuery({ from: '4', payload: '{"source":"buy_now","goods":[{"goods_num":1,"item_id":2}]}' })).toEqual({
-      from: 4, payload: { source: 'buy_now', goods: [{ goods_num: 1, item_id: 2 }] }, address_id: '',
-    })
-    expect(readSettleQuery({ payload: '{broken' }).payload).toEqual({})
-  })
-
   it.each([
     [0, false, false], [4, false, true], [1, true, false], [15, true, true], [11, true, false], [18, true, false],
   ])('from %s: marketing %s, no delivery choice %s', (from, marketing, skip) => {

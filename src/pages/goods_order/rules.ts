@@ -51,36 +51,6 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-export interface SettleQuery {
-  from: number
-  payload: Rec
-  address_id: Id | ''
-}
-
-/**
- * The settlement query as the caller passed it. Values keep their types when pushed by a screen; when
- * the page is opened from its address they arrive as text (the payload as JSON), so both are read.
- */
-export function readSettleQuery(query: Rec): SettleQuery {
-  const from = Number(query.from)
-  let payload: Rec = {}
-  if (isRec(query.payload)) payload = query.payload
-  else if (typeof query.payload === 'string' && query.payload) {
-    try {
-      const parsed: unknown = JSON.parse(query.payload)
-      if (isRec(parsed)) payload = parsed
-    } catch {
-      payload = {}
-    }
-  }
-  const addressId = query.address_id
-  return {
-    from: Number.isFinite(from) ? from : OrderTypeEnum.GOODS,
-    payload,
-    address_id: typeof addressId === 'number' || (typeof addressId === 'string' && addressId) ? addressId : '',
-  }
-}
-
 /** Kinds without a delivery choice: virtual goods and distribution-level packages. */
 export function skipsDeliveryType(from: number): boolean {
   return from === OrderTypeEnum.VIRTUAL || from === OrderTypeEnum.DISTRIBUTIONLEVEL

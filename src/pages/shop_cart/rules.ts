@@ -3,6 +3,7 @@
  * line shows, and the footer state. The cart lives on the server; these only read what it answered.
  */
 import { OrderTypeEnum } from '@/config/enums'
+import { settlementTarget } from '@/utils/checkout'
 
 export type Id = number | string
 
@@ -123,10 +124,7 @@ export function checkoutIds(activeLists: CartLine[]): Id[] {
 }
 
 export function checkoutTarget(activeLists: CartLine[]) {
-  return {
-    path: '/pages/goods_order/goods_order',
-    query: { from: OrderTypeEnum.GOODS, payload: { source: 'cart', cart_id: checkoutIds(activeLists) } },
-  }
+  return settlementTarget(OrderTypeEnum.GOODS, { source: 'cart', cart_id: checkoutIds(activeLists) })
 }
 
 /** Ids that "全选" in buying mode sends: every line whose box works. */

@@ -3,6 +3,7 @@
  * left, the buttons of each status and the settlement it hands a purchase to.
  */
 import { OrderTypeEnum } from '@/config/enums'
+import { settlementTarget as checkoutTarget } from '@/utils/checkout'
 import { strToParams } from '@/utils/tools'
 
 export type Rec = Record<string, unknown>
@@ -109,10 +110,7 @@ export function headerTip(status: BargainStatus, minPrice: unknown, floorPrice: 
 
 /** The settlement of a bargain purchase: the bargain and how it is bought, nothing else. */
 export function settlementTarget(initiateId: string | number, condition: 'random' | 'floor') {
-  return {
-    path: '/pages/goods_order/goods_order',
-    query: { from: OrderTypeEnum.BARGAIN, payload: { initiate_id: initiateId, buy_condition: condition } },
-  }
+  return checkoutTarget(OrderTypeEnum.BARGAIN, { initiate_id: initiateId, buy_condition: condition })
 }
 
 /** Whether the shown bargain is the signed-in member's own. */

@@ -1,5 +1,7 @@
 /** Team goods detail: the rules of what the screen shows and what it hands to the selector and settlement. */
 import { OrderTypeEnum } from '@/config/enums'
+import type { SettlementPayload, SettlementQuery } from '@/api/types'
+import { goodsLine, settlementTarget } from '@/utils/checkout'
 import type { SpecButton, SpecDefaultInfo, SpecItem } from '@/components/goods-spec/rules'
 import type { GoodsRecord } from '@/pages/goods_detail/rules'
 
@@ -74,12 +76,6 @@ export function teamFigures(g: TeamGoodsRecord): string[] {
   return out
 }
 
-export interface TeamSettlementQuery {
-  from: number
-  address_id: string | number
-  payload: { found_id?: number | string; team_id: number | string | undefined; goods: Array<{ goods_num: number; item_id: number }> }
-}
-
 /** What "立即开团" (no team) or joining (the chosen open team) hands to settlement. */
 export function teamSettlementQuery(
   g: TeamGoodsRecord,
@@ -87,10 +83,10 @@ export function teamSettlementQuery(
   sku: SpecItem,
   quantity: number,
   foundId?: number | string,
-): TeamSettlementQuery {
-  const payload: TeamSettlementQuery['payload'] = { team_id: g.activity?.id, goods: [{ goods_num: quantity, item_id: sku.id }] }
+): SettlementQuery {
+  const payload: SettlementPayload = { team_id: g.activity?.id, goods: goodsLine(sku.id, quantity) }
   if (foundId !== undefined && foundId !== '') payload.found_id = foundId
-  return { from: OrderTypeEnum.TEAM, address_id: addressId ?? '', payload }
+  return settlementTarget(OrderTypeEnum.TEAM, payload, addressId ?? '').query
 }
 
 /** The chat share of the team page, with the sharer's invitation code. */
