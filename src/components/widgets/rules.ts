@@ -92,6 +92,14 @@ export function bannerBoxStyle(styles: Rec): Record<string, string> {
   }
 }
 
+/** Widgets fixed on the screen rather than in the page's flow: drawn at once, never lazily. */
+export const FIXED_KINDS: readonly string[] = ['floatad']
+
+/** Whether an entry waits in a lazily drawn container: only with a placeholder, and never a fixed widget. */
+export function drawsLazily(name: unknown, placeholder: string): boolean {
+  return !!placeholder && !FIXED_KINDS.includes(String(name))
+}
+
 /** Indicator kinds: 1 dots, 2 bars, 3 a "2/5" counter; anything else draws no indicator. */
 export type IndicatorKind = 'dot' | 'line' | 'number' | 'none'
 export function indicatorKind(style: unknown): IndicatorKind {

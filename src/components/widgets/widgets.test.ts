@@ -50,6 +50,27 @@ describe('widget list', () => {
     expect(mount(WidgetList, { props: { list, kinds: MICRO_KINDS } }).findAll('[data-widget]').map((e) => e.attributes('data-widget'))).toEqual(['title'])
   })
 
+  it('with a placeholder, entries wait to be drawn, but a floating ad (fixed on screen) is drawn at once', async () => {
+    const observed: unknown[] = []
+    vi.stubGlobal('IntersectionObserver', class {
+      observe(el: unknown) { observed.push(el) }
+      disconnect() {}
+    })
+    try {
+      const ad = { name: 'floatad', show: 1, content: { image: '/a.svg', name: '领券' }, styles: { width: 60, height: 60 } }
+      const w = mount(WidgetList, { props: { list: [title('远处'), ad], kinds: HOME_KINDS, placeholder: '20vh' } })
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(observed).toHaveLength(1)
+      expect(w.find('h2').exists()).toBe(false)
+      expect(w.find('[data-widget="floatad"] .lazy-box').exists()).toBe(false)
+      expect(w.find('[data-widget="floatad"] button').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('with keepHidden a switched-off entry is created but not displayed', () => {
     const w = mount(WidgetList, { props: { list: [title('隐藏', 0)], kinds: HOME_KINDS, keepHidden: true } })
     const entry = w.find('[data-widget="title"]')
@@ -94,6 +115,12 @@ describe('banner', () => {
     expect(w.find('.w-banner__mark--on').attributes('style')).toContain('#ff0000')
     await w.find('[aria-label="夏日焕新季"]').trigger('click')
     expect(top()).toEqual({ path: '/pages/page/page', query: { id: 1 } })
+  })
+
+  it('the indicator sits in its own row below the slides, not over them', () => {
+    const w = mount(WBanner, { props: { content: { data: slides }, styles: { indicator_style: 1 } } })
+    expect(w.find('.w-banner .w-banner__indicator').exists()).toBe(false)
+    expect(w.find('.w-banner + .w-banner__indicator').exists()).toBe(true)
   })
 })
 
@@ -239,13 +266,16 @@ describe('coupons', () => {
     expect(w.findAll('.w-coupon__num').map((b) => b.text().replace(/\s/g, ''))).toEqual(['¥10', '9折'])
   })
 
-  it('a signed-in take asks the server and then asks the host to reload', async () => {
+  it('a signed-in take asks the server, says "领取成功" and then asks the host to reload', async () => {
+    const t = createTestPlatform()
+    setPlatform(t.platform)
     useStore().login({ token: 'T' })
     apiCouponGet.mockResolvedValue([])
     const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
     await w.findAll('.w-coupon__take')[0].trigger('click')
     await flushPromises()
     expect(apiCouponGet).toHaveBeenCalledWith({ id: 2 })
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['领取成功'])
     expect(w.emitted('refresh')).toHaveLength(1)
     // a coupon already taken does nothing
     await w.findAll('.w-coupon__take')[1].trigger('click')
@@ -253,12 +283,15 @@ describe('coupons', () => {
   })
 
   it('a refused take does not reload', async () => {
+    const t = createTestPlatform()
+    setPlatform(t.platform)
     useStore().login({ token: 'T' })
     apiCouponGet.mockRejectedValue('优惠券已领完')
     const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
     await w.findAll('.w-coupon__take')[0].trigger('click')
     await flushPromises()
     expect(w.emitted('refresh')).toBeUndefined()
+    expect(t.state.toasts.map((x) => x.title)).not.toContain('领取成功')
   })
 
   it('signed out, a take leads to the login page', async () => {
