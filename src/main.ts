@@ -5,6 +5,7 @@ import { installGlobals } from '@/store/globals'
 import { configureRequest } from '@/utils/request'
 import { router, startRouter } from '@/router'
 import { toast } from '@/utils/tools'
+import { promptLogin } from '@/utils/login'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -16,6 +17,8 @@ configureRequest({
   logout: () => store.logout(),
   toast: (title) => toast({ title }),
   openPage: (path) => router.push(path),
+  isPageOpen: (path) => router.pages().some((p) => p.path === path),
+  sessionEnded: (message) => promptLogin(message),
 })
 installGlobals(app)
 startRouter()

@@ -1,10 +1,33 @@
 import { router } from '@/router'
+import { queryString } from '@/router/stack'
 import { platform } from '@/platform'
+import { BACK_URL } from '@/config/cachekey'
+import cache from '@/utils/cache'
+import { SIGNED_OUT_MSG } from '@/utils/request-error'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
 /** Brings the user to the login page; login goes back here when done. */
 export function toLogin(): void {
+  router.push(LOGIN_PAGE)
+}
+
+/** Whether the login page is on the page stack. */
+export function isLoginOpen(): boolean {
+  return router.pages().some((p) => p.path === LOGIN_PAGE)
+}
+
+/**
+ * The user has to sign in to go on (the session ended under an action, or an action was tried while
+ * signed out): says why once, keeps the current screen under `back_url` and opens the login page, which
+ * brings the user back here. While the login page is open already, nothing more is said or opened.
+ */
+export function promptLogin(message: string = SIGNED_OUT_MSG): void {
+  if (isLoginOpen()) return
+  const pages = router.pages()
+  const top = pages[pages.length - 1]
+  if (top) cache.set(BACK_URL, top.path + queryString(top.query))
+  platform.ui.toast({ title: message || SIGNED_OUT_MSG, icon: 'none' })
   router.push(LOGIN_PAGE)
 }
 

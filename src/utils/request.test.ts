@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError } from 'axios'
 import { configureRequest, get, post, setTransport, BUSINESS_SUSPENDED_PAGE } from './request'
+import { RequestError, errorText, isUnknownOutcome } from './request-error'
 
 /** A transport that records what was sent and answers with the next queued body (or throws). */
 function stubTransport() {
@@ -18,7 +20,7 @@ function stubTransport() {
 
 describe('request client', () => {
   let t: ReturnType<typeof stubTransport>
-  const seams = { token: 'tok-1', toasts: [] as string[], logouts: 0, opened: [] as string[] }
+  const seams = { token: 'tok-1', toasts: [] as string[], logouts: 0, opened: [] as string[], ended: [] as string[] }
 
   beforeEach(() => {
     t = stubTransport()
@@ -26,11 +28,14 @@ describe('request client', () => {
     seams.toasts = []
     seams.logouts = 0
     seams.opened = []
+    seams.ended = []
     configureRequest({
       getToken: () => seams.token,
       logout: () => void seams.logouts++,
       toast: (m) => void seams.toasts.push(m),
       openPage: (p) => void seams.opened.push(p),
+      isPageOpen: (p) => seams.opened.includes(p),
+      sessionEnded: (m) => void seams.ended.push(m),
     })
   })
 
@@ -90,7 +95,10 @@ describe('request client', () => {
       [0, []],
     ])('code 0 with show %s rejects with the message (toasts %j)', async (show, toasts) => {
       t.answer({ code: 0, msg: '库存不足', show, data: [] })
-      await expect(get('x')).rejects.toBe('库存不足')
+      const err = await get('x').catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(RequestError)
+      expect(err).toMatchObject({ kind: 'server', message: '库存不足', code: 0 })
+      expect(isUnknownOutcome(err)).toBe(false)
       expect(seams.toasts).toEqual(toasts)
     })
 
@@ -98,8 +106,27 @@ describe('request client', () => {
       seams.token = ''
       t.answer({ code: -1, msg: '请登录', show: 0, data: [] })
       const p = get('user/info')
-      await expect(p).rejects.toBe('请登录')
+      await expect(p).rejects.toMatchObject({ kind: 'signed-out', message: '请登录' })
       expect(seams.logouts).toBe(1)
+    })
+
+    it.each([
+      ['a write sent with a token', 'POST', 'tok-1', ['登录超时，请重新登录']],
+      ['a write sent signed out', 'POST', '', []],
+      ['a read sent with a token', 'GET', 'tok-1', []],
+    ])('code -1 to %s asks the login service to prompt: %j', async (_, method, token, ended) => {
+      seams.token = token
+      t.answer({ code: -1, msg: '登录超时，请重新登录', show: 0, data: [] })
+      const p = method === 'POST' ? post('user/transfer', { money: 1 }) : get('user/info')
+      await expect(p).rejects.toBeInstanceOf(RequestError)
+      expect(seams.ended).toEqual(ended)
+      expect(seams.logouts).toBe(1)
+    })
+
+    it('code -1 without a message rejects with the signed-out text', async () => {
+      t.answer({ code: -1, show: 0, data: [] })
+      await expect(post('order/place', {})).rejects.toMatchObject({ message: '登录已失效，请重新登录' })
+      expect(seams.ended).toEqual(['登录已失效，请重新登录'])
     })
 
     it('code 10 never toasts and resolves with {code, msg}', async () => {
@@ -108,16 +135,19 @@ describe('request client', () => {
       expect(seams.toasts).toEqual([])
     })
 
-    it('code 1020 resolves empty and opens the business-suspended page after a 0 ms timer, every time', async () => {
+    it('code 1020 resolves empty and opens one business-suspended page after a 0 ms timer, however many say so', async () => {
       vi.useFakeTimers()
       try {
-        t.answer({ code: 1020, msg: '', data: { a: 1 } })
-        t.answer({ code: 1020, msg: '', data: { a: 1 } })
+        for (let i = 0; i < 5; i++) t.answer({ code: 1020, msg: '', data: { a: 1 } })
         await expect(get('x')).resolves.toBeUndefined()
         await expect(get('y')).resolves.toBeUndefined()
         expect(seams.opened).toEqual([])
         vi.runAllTimers()
-        expect(seams.opened).toEqual([BUSINESS_SUSPENDED_PAGE, BUSINESS_SUSPENDED_PAGE])
+        await get('z')
+        await get('w')
+        await get('v')
+        vi.runAllTimers()
+        expect(seams.opened).toEqual([BUSINESS_SUSPENDED_PAGE])
       } finally {
         vi.useRealTimers()
       }
@@ -142,7 +172,7 @@ describe('request client', () => {
       t.answer(body)
       const settled = await get('x').then(
         (v: unknown) => ['resolves', v],
-        (e: unknown) => (e instanceof Error ? ['error', null] : ['rejects', e]),
+        (e: unknown) => (e instanceof RequestError && e.kind === 'server' ? ['rejects', e.message] : ['error', null]),
       )
       expect(settled).toEqual([how, value])
       expect(seams.toasts).toEqual([])
@@ -155,14 +185,74 @@ describe('request client', () => {
     })
   })
 
-  it('transport failures are logged with "err" and reject with the error value, no toast', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const boom = new Error('Network Error')
-    t.answer(boom)
-    const err = await get('x').catch((e: unknown) => e)
-    expect(err).toBe(boom)
-    expect(log).toHaveBeenCalledWith('err', boom)
-    expect(seams.toasts).toEqual([])
-    log.mockRestore()
+  describe('transport failures', () => {
+    const timeout = new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED')
+    const refused = new AxiosError('Network Error', 'ERR_NETWORK')
+    const http500 = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: 500, statusText: 'Internal Server Error', headers: {}, config: { headers: new AxiosHeaders() }, data: '<html>500</html>',
+    })
+    const fetchTimeout = Object.assign(new Error('The operation was aborted due to timeout'), { name: 'TimeoutError' })
+    const fetchRefused = new TypeError('Failed to fetch')
+
+    it.each([
+      ['an axios time-out', timeout, 'timeout', '请求超时，请稍后再试'],
+      ['a refused connection', refused, 'network', '网络连接失败，请检查网络'],
+      ['an HTTP 500 with an HTML body', http500, 'bad-answer', '服务异常，请稍后再试'],
+      ['a fetch time-out', fetchTimeout, 'timeout', '请求超时，请稍后再试'],
+      ['a failed fetch', fetchRefused, 'network', '网络连接失败，请检查网络'],
+    ])('%s rejects with a Chinese message and an unknown outcome, no toast', async (_, thrown, kind, message) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      t.answer(thrown)
+      const err = await post('order/place', { action: 'buy' }).catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(RequestError)
+      expect(err).toMatchObject({ kind, message })
+      expect(isUnknownOutcome(err)).toBe(true)
+      expect(errorText(err)).toBe(message)
+      expect(log).toHaveBeenCalledWith('err', expect.objectContaining({ path: 'order/place', kind }))
+      expect(seams.toasts).toEqual([])
+      log.mockRestore()
+    })
+
+    it('never log the login token with a failed request', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      seams.token = 'secret-token-123'
+      const adapter: AxiosAdapter = async (config) => {
+        throw new AxiosError('Network Error', 'ERR_NETWORK', config, {})
+      }
+      setTransport(adapter)
+      await post('user/transfer', { pay_password: '654321' }).catch(() => undefined)
+      const printed = JSON.stringify(log.mock.calls.map((c) => c.map((a) => (a instanceof Error ? { ...a, message: a.message } : a))))
+      expect(printed).not.toContain('secret-token-123')
+      expect(printed).not.toContain('654321')
+      expect(log).toHaveBeenCalledTimes(1)
+      log.mockRestore()
+    })
+
+    it('an answer that is no envelope (unknown code) also leaves the outcome unknown', async () => {
+      t.answer('<html>gateway</html>')
+      const err = await get('x').catch((e: unknown) => e)
+      expect(err).toMatchObject({ kind: 'bad-answer', message: '服务异常，请稍后再试' })
+      expect(isUnknownOutcome(err)).toBe(true)
+    })
+  })
+})
+
+describe('errorText', () => {
+  it.each([
+    ['库存不足', '库存不足'],
+    [new RequestError('server', '余额不足'), '余额不足'],
+    [new RequestError('server', ''), '操作失败，请稍后再试'],
+    [new Error('Network Error'), '操作失败，请稍后再试'],
+    [new Error('timeout of 10000ms exceeded'), '操作失败，请稍后再试'],
+    [{ msg: '签到失败' }, '签到失败'],
+    [{}, '操作失败，请稍后再试'],
+    [undefined, '操作失败，请稍后再试'],
+    ['   ', '操作失败，请稍后再试'],
+  ])('%j shows %j', (err, text) => {
+    expect(errorText(err)).toBe(text)
+  })
+
+  it('takes the screen\'s own fallback', () => {
+    expect(errorText(null, '加载失败')).toBe('加载失败')
   })
 })

@@ -1,6 +1,11 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import appConfig from '@/config/app'
 import { APICodeEnum } from '@/config/enums'
+import {
+  BAD_ANSWER_MSG, NETWORK_FAILED_MSG, RequestError, SIGNED_OUT_MSG, TIMED_OUT_MSG,
+} from '@/utils/request-error'
+
+export { RequestError } from '@/utils/request-error'
 
 /** The server's answer envelope. */
 export interface ApiEnvelope<T = unknown> {
@@ -25,6 +30,13 @@ export interface RequestSeams {
   logout: () => void
   toast: (title: string) => void
   openPage: (path: string) => void
+  /** whether a page of this path is on the page stack already */
+  isPageOpen: (path: string) => boolean
+  /**
+   * The session ended under an action (code -1 to a write sent with a token): say so once and offer
+   * the sign-in. Called once per answer; the login service keeps it to one prompt.
+   */
+  sessionEnded: (message: string) => void
 }
 
 export const BUSINESS_SUSPENDED_PAGE = '/bundle/pages/business_suspended/business_suspended'
@@ -34,6 +46,8 @@ const seams: RequestSeams = {
   logout: () => undefined,
   toast: () => undefined,
   openPage: () => undefined,
+  isPageOpen: () => false,
+  sessionEnded: () => undefined,
 }
 
 export function configureRequest(next: Partial<RequestSeams>): void {
@@ -61,32 +75,54 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
   return req
 }
 
-type Handler = (body: ApiEnvelope) => Promise<unknown>
+/** What the client knows about the request an answer belongs to. */
+interface Sent {
+  method: 'GET' | 'POST'
+  /** a token went with the request: the user was signed in as far as this device knew */
+  withToken: boolean
+}
+
+type Handler = (body: ApiEnvelope, sent: Sent) => Promise<unknown>
+
+/** One business-suspended page, however many answers say the shop is closed. */
+let suspendedPending = false
+function openSuspended(): void {
+  if (suspendedPending) return
+  suspendedPending = true
+  setTimeout(() => {
+    suspendedPending = false
+    if (!seams.isPageOpen(BUSINESS_SUSPENDED_PAGE)) seams.openPage(BUSINESS_SUSPENDED_PAGE)
+  }, 0)
+}
+
+const text = (msg: unknown) => (typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg))
 
 const outcomes: Record<string, Handler> = {
   success: async (body) => body.data,
-  fail: async (body) => Promise.reject(body.msg),
-  redirect: async (body) => {
+  fail: async (body) => Promise.reject(new RequestError('server', text(body.msg), 0)),
+  redirect: async (body, sent) => {
     seams.logout()
-    return Promise.reject(body.msg)
+    const message = text(body.msg) || SIGNED_OUT_MSG
+    if (sent.method === 'POST' && sent.withToken) seams.sessionEnded(message)
+    return Promise.reject(new RequestError('signed-out', message, -1))
   },
   closeShop: async () => {
-    setTimeout(() => seams.openPage(BUSINESS_SUSPENDED_PAGE), 0)
+    openSuspended()
     return undefined
   },
   tips: async (body) => ({ code: 10, msg: body.msg }) satisfies TipsResult,
 }
 
 /** Handles one answer body the transport delivered. */
-export async function settleAnswer(body: unknown): Promise<unknown> {
-  const answer = (body ?? {}) as Partial<ApiEnvelope>
+export async function settleAnswer(body: unknown, sent: Sent = { method: 'GET', withToken: false }): Promise<unknown> {
+  const answer = (body && typeof body === 'object' ? body : {}) as Partial<ApiEnvelope>
   const { code, msg, show } = answer
   // The code is looked up as sent: some servers write it as text ("1").
   const key = typeof code === 'number' || typeof code === 'string' ? String(code) : ''
   const outcome = Object.hasOwn(APICodeEnum, key) ? APICodeEnum[key as unknown as number] : undefined
   if (show && msg && outcome !== 'tips') seams.toast(String(msg))
-  if (!outcome) return Promise.reject(new Error(`unexpected answer code: ${String(code)}`))
-  return outcomes[outcome](answer as ApiEnvelope)
+  if (!outcome) return Promise.reject(new RequestError('bad-answer', BAD_ANSWER_MSG))
+  return outcomes[outcome](answer as ApiEnvelope, sent)
 }
 
 function createClient(adapter?: AxiosAdapter): AxiosInstance {
@@ -111,21 +147,57 @@ export function setTransport(adapter: AxiosAdapter): AxiosInstance {
   return client
 }
 
-async function send(run: () => Promise<{ data: unknown }>): Promise<unknown> {
+interface TransportErrorShape {
+  name?: unknown
+  code?: unknown
+  message?: unknown
+  status?: unknown
+  statusCode?: unknown
+  response?: { status?: unknown }
+}
+
+/** Turns whatever the transport threw into the client's failure value (axios and fetch errors alike). */
+export function transportFailure(err: unknown): RequestError {
+  if (err instanceof RequestError) return err
+  const e = (err && typeof err === 'object' ? err : {}) as TransportErrorShape
+  const status = Number(e.response?.status ?? e.status ?? e.statusCode)
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT' || e.name === 'TimeoutError' || /timeout|timed out/i.test(String(e.message ?? ''))) {
+    return new RequestError('timeout', TIMED_OUT_MSG)
+  }
+  if (Number.isFinite(status) && status > 0) return new RequestError('bad-answer', BAD_ANSWER_MSG)
+  return new RequestError('network', NETWORK_FAILED_MSG)
+}
+
+/** What a failed request is logged with: never its headers (they carry the login token) nor its body. */
+function logLine(path: string, method: string, failure: RequestError, err: unknown) {
+  const e = (err && typeof err === 'object' ? err : {}) as TransportErrorShape
+  const status = Number(e.response?.status ?? e.status ?? e.statusCode)
+  return {
+    method,
+    path,
+    kind: failure.kind,
+    ...(Number.isFinite(status) && status > 0 ? { status } : {}),
+    reason: typeof e.message === 'string' ? e.message : String(err),
+  }
+}
+
+async function send(path: string, sent: Sent, run: () => Promise<{ data: unknown }>): Promise<unknown> {
   let res: { data: unknown }
   try {
     res = await run()
   } catch (err) {
-    console.log('err', err)
-    return Promise.reject(err)
+    const failure = transportFailure(err)
+    console.log('err', logLine(path, sent.method, failure, err))
+    return Promise.reject(failure)
   }
-  return settleAnswer(res.data)
+  return settleAnswer(res.data, sent)
 }
 
 export type Params = Record<string, unknown>
 
 export function get<T = Record<string, unknown>>(path: string, options: { params?: Params } = {}): Promise<T> {
-  return send(() => http().get(path, { params: options.params })) as Promise<T>
+  const sent: Sent = { method: 'GET', withToken: !!seams.getToken() }
+  return send(path, sent, () => http().get(path, { params: options.params })) as Promise<T>
 }
 
 /** `options.headers` are sent as they are: a `token` there is sent instead of the stored one. */
@@ -134,7 +206,10 @@ export function post<T = Record<string, unknown>>(
   body?: Params | unknown,
   options: { headers?: Record<string, string> } = {},
 ): Promise<T> {
-  return send(() => http().post(path, body ?? {}, options.headers ? { headers: options.headers } : undefined)) as Promise<T>
+  const sent: Sent = { method: 'POST', withToken: !!(options.headers?.token ?? seams.getToken()) }
+  return send(path, sent, () =>
+    http().post(path, body ?? {}, options.headers ? { headers: options.headers } : undefined),
+  ) as Promise<T>
 }
 
 export default { get, post }

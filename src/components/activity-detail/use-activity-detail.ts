@@ -13,12 +13,7 @@ import bus, { type BusEvents } from '@/utils/bus'
 import type { SpecPayload } from '@/components/goods-spec/goods-spec.vue'
 import type { SpecItem } from '@/components/goods-spec/rules'
 import { commentSummary, type GoodsRecord } from '@/pages/goods_detail/rules'
-
-export function errorText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err instanceof Error) return err.message
-  return String((err as { msg?: string })?.msg ?? '加载失败')
-}
+import { errorText } from '@/utils/request-error'
 
 export function useActivityDetail(where: string) {
   const store = useStore()
@@ -50,7 +45,7 @@ export function useActivityDetail(where: string) {
 
   function fail(err: unknown): void {
     console.log(err, where)
-    pageErrorMsg.value = errorText(err)
+    pageErrorMsg.value = errorText(err, '加载失败')
     pageStatus.value = PageStatusEnum.ERROR
   }
 

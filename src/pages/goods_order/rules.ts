@@ -4,6 +4,7 @@
  * everything; these only assemble requests and read answers.
  */
 import { OrderTypeEnum, PaymentStatusEnum } from '@/config/enums'
+import { errorText } from '@/utils/request-error'
 
 export type Rec = Record<string, unknown>
 export type Id = number | string
@@ -248,7 +249,7 @@ export const STORE_MISSING_MSG = '自提门店不能为空'
 
 /** What a refused placement leads to. */
 export function placeRefusal(message: unknown): 'cartGone' | 'storeMissing' | 'log' {
-  const text = typeof message === 'string' ? message : message instanceof Error ? message.message : ''
+  const text = errorText(message, '')
   if (text === CART_GONE_MSG) return 'cartGone'
   if (text === STORE_MISSING_MSG) return 'storeMissing'
   return 'log'
