@@ -228,9 +228,12 @@ describe('page runtime', () => {
       route.fulfill({ json: { code: 1020, msg: '商城已暂停营业', data: [], show: 0 } }),
     )
     await phone.goto('/mobile/')
-    // every closed answer opens the page once more; the top one shows
+    // however many answers say closed, one business-suspended page opens
     await visiblePage(page).getByText('商城已暂停营业').waitFor()
     await waitTop(page, '/bundle/pages/business_suspended/business_suspended')
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-page="/bundle/pages/business_suspended/business_suspended"]').count()).toBe(1)
     if (shots) await page.screenshot({ path: `${shots}/suspended.png` })
     await page.unroute('**/shopapi/**')
     await visiblePage(page).getByRole('button', { name: '返回首页' }).click()
