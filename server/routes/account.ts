@@ -13,6 +13,7 @@ import {
   type DemoUser,
 } from '../domain/users'
 import { checkNewPassword, checkPassword, ensureActive, inviterOf, loginAnswer } from '../domain/accounts'
+import { checkPasswordSignIn, failPasswordSignIn, passPasswordSignIn } from '../domain/limits'
 
 type P = Record<string, unknown>
 
@@ -76,8 +77,10 @@ post('login/account', (ctx) => {
   if (scene === 1) {
     const password = optStr(p, 'password')
     if (!password) throw new ApiError('请输入密码')
+    checkPasswordSignIn(account)
     const user = findUserByMobile(account)
-    if (!user || !checkPassword(user, password)) throw new ApiError('账号或密码错误')
+    if (!user || !checkPassword(user, password)) failPasswordSignIn(account, '账号或密码错误')
+    passPasswordSignIn(account)
     ensureActive(user)
     return new Answer(loginAnswer(user), '登录成功', 0)
   }
@@ -125,6 +128,7 @@ post('login/forgotPassword', (ctx) => {
   const hash = checkNewPassword(password, confirm)
   useSmsCode(mobile, SmsScene.FINDPWD, code)
   user.password = hash
+  passPasswordSignIn(mobile)
   // Every device signed in with the old password has to sign in again.
   revokeUser(user.id)
   return new Answer([], '密码重置成功，请重新登录', 1)

@@ -19,6 +19,7 @@ import {
 import { addressesOf, removeAddress } from '../domain/addresses'
 import { checkNewPassword, checkNewPayPassword, timeText, userRecord } from '../domain/accounts'
 import { SmsScene, sendSmsCode, useSmsCode } from '../domain/sms'
+import { checkPasswordSignIn, checkPayPassword, failPasswordSignIn, failPayPassword, passPasswordSignIn, passPayPassword } from '../domain/limits'
 import { collectCount, couponCount, orderCounts } from '../domain/summary'
 import { makeTransfer, parseAmount, transfersOf } from '../domain/transfers'
 import { openWithdrawals } from '../domain/distribution'
@@ -133,6 +134,9 @@ post('user/setInfo', (ctx) => {
 get('user/hasPassword', (ctx) => ({ has_password: requireUserRecord(ctx).password ? 1 : 0 }))
 get('user/hasPayPassword', (ctx) => ({ has_pay_password: requireUserRecord(ctx).pay_password ? 1 : 0 }))
 
+/** The key of a member's login-password count: the mobile they sign in with. */
+const loginKey = (user: DemoUser) => user.mobile || `#${user.id}`
+
 const confirmOf = (p: Record<string, unknown>, key: string) => (p[key] === undefined ? undefined : optStr(p, key))
 
 /** Sets the login password, or changes it when one exists (then the old one is required). */
@@ -142,7 +146,9 @@ post('user/setPassword', (ctx) => {
   if (user.password) {
     const old = optStr(p, 'old_password')
     if (!old) throw new ApiError('请输入原密码')
-    if (!verifyPassword(old, user.password)) throw new ApiError('原密码错误')
+    checkPasswordSignIn(loginKey(user), 'change')
+    if (!verifyPassword(old, user.password)) failPasswordSignIn(loginKey(user), '原密码错误', 'change')
+    passPasswordSignIn(loginKey(user))
   }
   user.password = checkNewPassword(optStr(p, 'password'), confirmOf(p, 'password_confirm'), '新密码')
   return new Answer([], '设置成功', 1)
@@ -156,6 +162,7 @@ post('user/resetPassword', (ctx) => {
   const hash = checkNewPassword(optStr(p, 'password'), confirmOf(p, 'password_confirm'), '新密码')
   useSmsCode(user.mobile, SmsScene.FINDPWD, optStr(p, 'code'))
   user.password = hash
+  passPasswordSignIn(loginKey(user))
   return new Answer([], '重置成功', 1)
 })
 
@@ -166,7 +173,9 @@ post('user/setPayPassword', (ctx) => {
   if (user.pay_password) {
     const old = optStr(p, 'old_pay_password')
     if (!old) throw new ApiError('请输入原交易密码')
-    if (!verifyPassword(old, user.pay_password)) throw new ApiError('原交易密码错误')
+    checkPayPassword(user.id)
+    if (!verifyPassword(old, user.pay_password)) failPayPassword(user.id, '原交易密码错误')
+    passPayPassword(user.id)
   }
   user.pay_password = checkNewPayPassword(optStr(p, 'pay_password'), confirmOf(p, 'pay_password_confirm'))
   return new Answer([], '设置成功', 1)
@@ -180,6 +189,7 @@ post('user/resetPayPassword', (ctx) => {
   const hash = checkNewPayPassword(optStr(p, 'pay_password'), confirmOf(p, 'pay_password_confirm'))
   useSmsCode(user.mobile, SmsScene.PAY_PASSWORD, optStr(p, 'code'))
   user.pay_password = hash
+  passPayPassword(user.id)
   return new Answer([], '重置成功', 1)
 })
 
@@ -354,7 +364,9 @@ post('user/transfer', (ctx) => {
   if (!me.pay_password) throw new ApiError('请先设置交易密码')
   const pwd = optStr(p, 'pay_password')
   if (!pwd) throw new ApiError('请输入交易密码')
-  if (!verifyPassword(pwd, me.pay_password)) throw new ApiError('交易密码错误')
+  checkPayPassword(me.id)
+  if (!verifyPassword(pwd, me.pay_password)) failPayPassword(me.id, '交易密码错误')
+  passPayPassword(me.id)
   makeTransfer(me.id, to.id, amount)
   return new Answer({ user_money: money(findUser(me.id)?.user_money ?? 0) }, '转账成功', 0)
 })
