@@ -51,6 +51,11 @@ describe('goods-spec', () => {
     expect(w.text()).toContain('库存：5件')
   })
 
+  it('the choice line reads as the pages write the item ("红,M"), not in a form of its own', () => {
+    const w = mountSpec({ specMap: specMap.map((s) => (s.id === 12 ? { ...s, spec_value_str: '红,M' } : s)) })
+    expect(w.find('.spec__chosen').text()).toBe('已选：红,M')
+  })
+
   it('a successful tap closes the sheet and emits the button event with item and quantity', async () => {
     const w = mountSpec()
     await button(w, '立即购买').trigger('click')

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   addGoodsMax, adjustQuantity, buildSpecTable, disabledValues, exceedsLimit, findItem, initialChoice,
-  missingGroup, stockText, tapValue, type CheckedEntry, type SpecGroup, type SpecItem,
+  chosenLine, missingGroup, stockText, tapValue, type CheckedEntry, type SpecGroup, type SpecItem,
 } from './rules'
 
 const twoGroups: SpecGroup[] = [
@@ -88,6 +88,17 @@ describe('tapping a value', () => {
     const cleared = tapValue(start, 0, 1, [])!
     expect(findItem(buildSpecTable(items), cleared)).toBeUndefined()
     expect(missingGroup(cleared)).toBe('颜色')
+  })
+})
+
+describe('the choice line in the header', () => {
+  const both = [{ id: 1, name: '颜色' }, { id: 4, name: '尺码' }] as CheckedEntry[]
+  it.each([
+    ['a group still open', [{ id: 1, name: '颜色' }, { id: '', name: '尺码' }], { spec_value_str: '本白,S' }, ['本白'], '请选择 尺码'],
+    ['the item\'s own text, as the page shows it', both, { spec_value_str: '本白,S' }, ['本白', 'S'], '已选：本白,S'],
+    ['no text on the item: the names joined the same way', both, {}, ['本白', 'S'], '已选：本白,S'],
+  ])('%s', (_n, checked, item, names, want) => {
+    expect(chosenLine(checked as CheckedEntry[], item, names)).toBe(want)
   })
 })
 

@@ -204,6 +204,17 @@ export function missingGroup(checked: readonly CheckedEntry[]): string {
   return checked.find((c) => key(c.id) === '')?.name ?? ''
 }
 
+/**
+ * The header's choice line: the first group still unchosen, else the chosen item's own text as the
+ * server writes it (the pages show that same `spec_value_str`), else the chosen names joined the same way.
+ */
+export function chosenLine(checked: readonly CheckedEntry[], item: { spec_value_str?: unknown } | null | undefined, names: readonly unknown[]): string {
+  const missing = missingGroup(checked)
+  if (missing) return `请选择 ${missing}`
+  const own = typeof item?.spec_value_str === 'string' ? item.spec_value_str : ''
+  return `已选：${own || names.filter((n) => n !== undefined && n !== null && n !== '').join(',')}`
+}
+
 /** The limit note beside "数量". */
 export function limitNote(limitType: unknown, limitValue: unknown): string {
   const type = Number(limitType)

@@ -14,6 +14,8 @@ describe('wrapText', () => {
     ['clamps with an ellipsis that fits', '一二三四五六七', 3, 2, ['一二三', '四五…']],
     ['does not add an ellipsis when nothing is cut', '一二三四', 2, 2, ['一二', '三四']],
     ['a line never starts with the space it broke at', 'ab cd', 2, 0, ['ab', 'cd']],
+    ['breaks between words, not inside one', '长按识别二维码查看商品详情', 10, 0, ['长按识别二维码查看', '商品详情']],
+    ['a word wider than the line still breaks', 'Bluetooth', 4, 0, ['Blue', 'toot', 'h']],
   ])('%s', (_l, text, width, clamp, want) => {
     expect(wrapText(text, width, oneUnit, clamp)).toEqual(want)
   })

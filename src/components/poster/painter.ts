@@ -82,20 +82,27 @@ export type Measure = (text: string, fontSize: number, fontWeight: string) => nu
 const ELLIPSIS = '…'
 
 /**
- * Breaks a text into lines no wider than `maxWidth`, at any character (Chinese has no spaces) but
- * keeping explicit line breaks; with `clamp` it keeps that many lines and ends the last in "…".
+ * Breaks a text into lines no wider than `maxWidth` between words (Chinese has no spaces: the
+ * platform's word segmenter finds them). A word is only split where moving it whole would leave a
+ * line less than half full, or where it is wider than a line. Explicit line breaks stay; with
+ * `clamp` it keeps that many lines and ends the last in "…".
  */
 export function wrapText(text: string, maxWidth: number, measure: (s: string) => number, clamp = 0): string[] {
   const lines: string[] = []
   for (const para of String(text ?? '').split('\n')) {
     let line = ''
-    for (const ch of Array.from(para)) {
-      if (line && measure(line + ch) > maxWidth) {
+    const put = (piece: string) => {
+      if (line && measure(line + piece) > maxWidth) {
         lines.push(line)
-        line = ch.trim() ? ch : ''
+        line = piece.trim() ? piece : ''
       } else {
-        line += ch
+        line += piece
       }
+    }
+    for (const word of wordsOf(para)) {
+      const whole = measure(word) <= maxWidth && (!line || measure(line + word) <= maxWidth || measure(line) * 2 >= maxWidth)
+      if (whole) put(word)
+      else Array.from(word).forEach(put)
     }
     lines.push(line)
   }
@@ -105,6 +112,13 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
   while (last && measure(last + ELLIPSIS) > maxWidth) last = Array.from(last).slice(0, -1).join('')
   kept[clamp - 1] = last + ELLIPSIS
   return kept
+}
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'word' }) : null
+
+/** The words of a text, spaces and punctuation as words of their own; every character where no segmenter exists. */
+function wordsOf(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text)
 }
 
 function boxOf(css: PosterStyle, parent: Box, natural: { w: number; h: number }): Box {
