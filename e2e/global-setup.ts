@@ -1,67 +1,35 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync, existsSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { startDemoShop } from './demo-shop'
 
-const root = resolve(import.meta.dirname, '..')
+const DOCS = resolve(import.meta.dirname, '..', 'docs')
 
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', rej)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => res(port))
-    })
-  })
+/** A fingerprint of every file under docs/: the journeys must leave the documentation as it was. */
+function docsFingerprint(dir = DOCS): string {
+  const hash = createHash('sha1')
+  for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) hash.update(`${entry.name}/${docsFingerprint(path)}`)
+    else hash.update(entry.name).update(readFileSync(path))
+  }
+  return hash.digest('hex')
 }
 
-let server: ChildProcess | null = null
-let builtDir: string | null = null
-
 /**
- * Builds the client once (into a private folder, so parallel runs do not clash), starts the demo
- * server on a free port and hands its address to the tests. E2E_DIST reuses a built client.
+ * Builds the client once, starts the demo server on a free port and hands its address to the tests.
+ * E2E_DIST reuses a built client.
  */
 export default async function setup(project: TestProject) {
-  let dist = process.env.E2E_DIST
-  if (!dist) {
-    builtDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'))
-    dist = builtDir
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CLIENT_OUT_DIR: dist, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    })
-  }
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built client in ${dist}`)
-  const port = await freePort()
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CLIENT_DIST: dist, DEMO_QUIET: '1', DEMO_KNOBS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let log = ''
-  server.stderr?.on('data', (d) => (log += d))
-  await new Promise<void>((res, rej) => {
-    const timer = setTimeout(() => rej(new Error('demo server did not start:\n' + log)), 30000)
-    server!.stdout?.on('data', (d: Buffer) => {
-      log += d
-      if (/listening/i.test(String(d))) {
-        clearTimeout(timer)
-        res()
-      }
-    })
-    server!.on('exit', (code) => rej(new Error(`demo server exited (${code}):\n${log}`)))
-  })
-  project.provide('baseURL', `http://127.0.0.1:${port}`)
+  const docs = docsFingerprint()
+  const shop = await startDemoShop({ dist: process.env.E2E_DIST, env: { DEMO_KNOBS: '1' } })
+  project.provide('baseURL', shop.baseURL)
   return () => {
-    server?.kill('SIGTERM')
-    if (builtDir) rmSync(builtDir, { recursive: true, force: true })
+    shop.stop()
+    if (docsFingerprint() !== docs) {
+      throw new Error('the browser journeys changed files under docs/: pictures of a run belong in a temporary folder')
+    }
   }
 }
 

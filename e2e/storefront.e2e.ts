@@ -1,12 +1,14 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { resolve } from 'node:path'
 import { ANDROID_UA, baseURL, openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
 
 const HOME = '[data-page="/pages/index/index"]'
 const CATEGORY = '[data-page="/pages/category/category"]'
 const MICRO = '[data-page="/pages/page/page"]'
-const SHOTS = resolve(import.meta.dirname, '..', 'docs', 'screenshots')
+// Pictures of a run go to a folder of its own; the gallery in docs/ is made by `npm run screenshots`.
+const SHOTS = mkdtempSync(resolve(tmpdir(), 'quorvane-storefront-'))
 const HOME_KINDS = [
   'search', 'navigation', 'banner', 'title', 'rubik', 'notice', 'blank', 'floatad', 'separate',
   'goodsgroup', 'tabs', 'coupon', 'seckill', 'presell', 'spellgroup', 'video', 'graphic', 'hotarea',
@@ -93,7 +95,6 @@ describe('storefront', () => {
     const current = await home.locator('.w-notice__item[tabindex="0"]').boundingBox()
     expect(Math.abs(current!.y - frame!.y)).toBeLessThan(2)
     expect(await home.locator('.w-notice__item[tabindex="0"]').textContent()).not.toBe('新人注册即送 68 元券包，下单立减')
-    mkdirSync(SHOTS, { recursive: true })
     await phone.page.screenshot({ path: resolve(SHOTS, 'home.png') })
   })
 
@@ -139,7 +140,6 @@ describe('storefront', () => {
     expect(box!.height).toBeGreaterThan(400)
 
     await phone.page.waitForTimeout(400)
-    mkdirSync(SHOTS, { recursive: true })
     await phone.page.screenshot({ path: resolve(SHOTS, 'category.png') })
 
     await category.getByRole('button', { name: '手机数码' }).click()
