@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { disableStatus, hasLevelPrices, hasMarketPrice, levelNameColor } from './rules'
+import { cardStatus, disableStatus, hasLevelPrices, hasMarketPrice, levelNameColor } from './rules'
 
 describe('goods card rules', () => {
   it.each([
@@ -34,5 +34,14 @@ describe('goods card rules', () => {
     ['这件商品暂时不能购买哦', '这件商品暂时'],
   ])('message %j gives the strip %j', (msg, status) => {
     expect(disableStatus(msg)).toBe(status)
+  })
+
+  it.each([
+    ['虚拟商品请单独下单购买', false, '虚拟商品请单'],
+    ['虚拟商品请单独下单购买', true, '虚拟商品请单独下单购买'],
+    ['商品已下架', true, '商品已下架'],
+    [undefined, true, ''],
+  ])('message %j with whole=%s gives the strip %j', (msg, whole, status) => {
+    expect(cardStatus(msg, whole)).toBe(status)
   })
 })

@@ -44,3 +44,9 @@ export function disableStatus(msg: unknown): string {
   for (const [re, status] of STATUS_RULES) if (re.test(text)) return status
   return [...text].length > 6 ? [...text].slice(0, 6).join('') : text
 }
+
+/** The strip text: the short status, or with `whole` the host's message as it stands (settlement shows the reason). */
+export function cardStatus(msg: unknown, whole = false): string {
+  if (!whole) return disableStatus(msg)
+  return typeof msg === 'string' ? msg.trim() : typeof msg === 'number' ? String(msg) : ''
+}

@@ -93,6 +93,15 @@ function submitButton() {
 }
 
 describe('settlement screen', () => {
+  it('shows an unbuyable line\'s reason whole and writes every amount with one sign, "￥"', async () => {
+    const disabled = { goods: { goods_name: '话费充值卡', image: '/v.png', sell_price: '50.00', goods_num: 1 }, msg: '虚拟商品请单独下单购买' }
+    api.apiOrderPlace.mockResolvedValue(settleAnswer({ goods_disabled: [disabled], discount_amount: '5.00', order_type: 2 }))
+    const page = await openSettlement()
+    expect(page.find('.goods-card__status').text()).toBe('虚拟商品请单独下单购买')
+    expect(page.text()).toContain('￥')
+    expect(page.text()).not.toContain('¥')
+  })
+
   it('a second tap on "提交订单" while the order is being placed places no second order', async () => {
     const buy = deferred<Record<string, unknown>>()
     api.apiOrderPlace.mockImplementation(async (p: { action: string }) => (p.action === 'buy' ? buy.promise : settleAnswer()))

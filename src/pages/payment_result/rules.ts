@@ -25,6 +25,7 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** The detail rows; a row without a value (an unpaid order has no payment time) is left out. */
 export function resultRows(result: Rec): Array<{ label: string; value: string }> {
   const offline = isOffline(result)
   const paid = isPaid(result.pay_status)
@@ -34,7 +35,7 @@ export function resultRows(result: Rec): Array<{ label: string; value: string }>
     offline ? { label: '下单时间', value: text(result.create_time) } : { label: '付款时间', value: text(result.pay_time) },
     { label: '支付方式', value: way },
     { label: '支付金额', value: text(result.total_amount) },
-  ]
+  ].filter((row) => row.value.trim() !== '')
 }
 
 /** "查看订单": the order list for goods orders, the exchange orders for points-mall orders. */
