@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
+import { openPhone, scrollUntil, signedInStorage, type Phone, api, freshMember } from './harness'
 
 // Goods of the seeded shop this journey relies on: a T-shirt with colour and size where "墨黑 / S"
 // is sold out, and the Vantor member gift package (order_kind 18).
@@ -25,6 +25,7 @@ describe('goods detail', () => {
     const home = phone.page.locator('[data-page="/pages/index/index"]')
     await home.waitFor()
     const card = home.locator('.goods-list__item').first()
+    await scrollUntil(phone.page, '[data-page="/pages/index/index"]', card)
     await card.waitFor({ timeout: 15000 })
     await card.scrollIntoViewIfNeeded()
     await card.click()

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject, afterAll } from 'vitest'
 import { findChromium } from './chromium.mjs'
 
@@ -156,4 +156,24 @@ export async function freshMember(): Promise<string> {
   await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
   const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
   return token
+}
+
+/**
+ * Scrolls a page's own scroll container down, a step at a time, until `target` is in the document:
+ * lazily drawn parts of a page are only drawn once they come near the visible part.
+ */
+export async function scrollUntil(page: Page, pageSelector: string, target: Locator, step = 400, tries = 80): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await target.count()) return
+    await page.evaluate(
+      ([sel, dy]) => {
+        const el = document.querySelector(`${sel} .page__scroll`) as HTMLElement | null
+        if (!el) return
+        el.scrollTop += dy as number
+        el.dispatchEvent(new Event('scroll'))
+      },
+      [pageSelector, step] as const,
+    )
+    await page.waitForTimeout(100)
+  }
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { resolve } from 'node:path'
-import { ANDROID_UA, baseURL, openPhone, signedInStorage, type Phone, api, freshMember } from './harness'
+import { ANDROID_UA, baseURL, openPhone, scrollUntil, signedInStorage, type Phone, api, freshMember } from './harness'
 
 const HOME = '[data-page="/pages/index/index"]'
 const CATEGORY = '[data-page="/pages/category/category"]'
@@ -114,6 +114,7 @@ describe('storefront', () => {
     await expect.poll(() => phone.page.url()).toBe(`${baseURL()}/mobile/pages/index/index`)
 
     const card = home.getByRole('link', { name: '雀屋 新疆长绒棉圆领短袖T恤' }).first()
+    await scrollUntil(phone.page, HOME, card)
     await card.scrollIntoViewIfNeeded()
     await card.click()
     await expect.poll(() => phone.page.url()).toBe(`${baseURL()}/mobile/pages/goods_detail/goods_detail?id=1`)
