@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { ClientEnum, type ClientKind } from '@/config/enums'
-import { router } from '@/router'
+import { router, resetRouter, startRouter } from '@/router'
 import bus from '@/utils/bus'
 import { alipay, parsePayForm, ttpay, wxpay, toAlipayPath } from './pay'
 
@@ -93,6 +93,21 @@ describe('alipay by client kind', () => {
     expect(push).toHaveBeenCalledWith('/bundle/pages/toAlipay/toAlipay?id=12&from=order&pay_way=3')
     expect(String(push.mock.calls[0][0])).not.toContain('secret-token')
     expect(toAlipayPath(ref)).not.toContain('key=')
+  })
+
+  it('in the WeChat browser the payment step lasts until the buyer leaves the hand-off page', async () => {
+    as(ClientEnum.OA_WEIXIN)
+    resetRouter()
+    startRouter({ history: false, url: '/mobile/pages/payment/payment?order_id=12&from=order' })
+    let settled = false
+    const run = alipay({}, ref).then(() => (settled = true))
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/payment/payment', '/bundle/pages/toAlipay/toAlipay'])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    router.back()
+    await run
+    expect(settled).toBe(true)
+    resetRouter()
   })
 
   it.each([

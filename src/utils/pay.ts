@@ -3,9 +3,10 @@
  * payment step of the client the app runs as. Each function settles when that step is over; the
  * payment page only reads success or failure and asks the server for the real state afterwards.
  */
+import { watch } from 'vue'
 import { platform } from '@/platform'
 import { handleClientEvent } from '@/utils/tools'
-import { router } from '@/router'
+import { router, topPage, type PageEntry } from '@/router'
 import bus from '@/utils/bus'
 
 export interface PayOrderRef {
@@ -18,10 +19,28 @@ export interface PayOrderRef {
 export const PAY_FAIL = 'fail'
 const UNSUPPORTED = '当前环境不支持该支付方式'
 
+export const TO_ALIPAY_PAGE = '/bundle/pages/toAlipay/toAlipay'
+
 /** The hand-off page for Alipay in the WeChat browser. It carries the order, never the login token. */
 export function toAlipayPath(ref: PayOrderRef): string {
   const q = new URLSearchParams({ id: String(ref.order_id), from: String(ref.from), pay_way: String(ref.pay_way) })
-  return `/bundle/pages/toAlipay/toAlipay?${q.toString()}`
+  return `${TO_ALIPAY_PAGE}?${q.toString()}`
+}
+
+/** Settles once `entry` (the hand-off page just opened) is no longer on the page stack; at once when it did not open. */
+function untilLeft(entry: PageEntry | undefined): Promise<void> {
+  if (!entry || entry.path !== TO_ALIPAY_PAGE) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const stop = watch(
+      () => router.pages().includes(entry),
+      (open) => {
+        if (open) return
+        stop()
+        resolve()
+      },
+      { flush: 'sync' },
+    )
+  })
 }
 
 /** True for an absolute http(s) address. */
@@ -132,7 +151,9 @@ export function wxpay(config: unknown): Promise<unknown> {
 
 /**
  * Alipay with the server's parameters. The mini-program path asks the payment page for its copy-link
- * popup and never settles; the payment page finishes that payment through the popup.
+ * popup and never settles; the payment page finishes that payment through the popup. The WeChat
+ * browser path settles when the buyer leaves the hand-off page, so its instructions stay on screen
+ * until then (settling at once let the payment result replace them before they were read).
  */
 export function alipay(config: unknown, ref: PayOrderRef, _token?: string): Promise<unknown> {
   const run = handleClientEvent<Promise<unknown>>({
@@ -143,7 +164,7 @@ export function alipay(config: unknown, ref: PayOrderRef, _token?: string): Prom
     OA_WEIXIN: () => {
       // The WeChat browser cannot open Alipay: the hand-off page tells the buyer to open it in a browser.
       router.push(toAlipayPath(ref))
-      return Promise.resolve()
+      return untilLeft(topPage.value)
     },
     H5: () => submitAlipayForm(config),
     PC: () => submitAlipayForm(config),

@@ -59,12 +59,21 @@ async function openList() {
 }
 
 describe('pickup store list', () => {
-  it('location refused: two toasts and no request', async () => {
+  it('location refused: one message, no request, a screen that explains it; "重新定位" then loads', async () => {
     t.state.location = new Error('denied')
-    await openList()
+    const page = await openList()
     await vi.advanceTimersByTimeAsync(500)
-    expect(t.state.toasts.map((x) => x.title)).toEqual(['获取位置失败', '位置获取失败'])
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['获取位置失败'])
     expect(api.apiSelffetchStore).not.toHaveBeenCalled()
+    expect(page.find('[role="alert"]').text()).toContain('请允许定位后重试')
+    t.state.location = { latitude: 23.13, longitude: 113.26 }
+    await page.findAll('button').find((b) => b.text() === '重新定位')!.trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(api.apiSelffetchStore).toHaveBeenCalledWith(expect.objectContaining({ latitude: 23.13, longitude: 113.26, page_no: 1 }))
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    expect(page.text()).toContain('门店1')
   })
 
   it('loads from page 1 200 ms after the position; a tap chooses the store, the phone button only calls', async () => {
