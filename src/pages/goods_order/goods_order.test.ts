@@ -7,6 +7,8 @@ import { provideScreen } from '@/router/screens'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import bus from '@/utils/bus'
+import { pinia, useAppModule } from '@/store'
+import { RequestError } from '@/utils/request-error'
 import GoodsOrder from './goods_order.vue'
 
 const api = vi.hoisted(() => ({
@@ -62,6 +64,7 @@ beforeEach(() => {
   setPlatform(t.platform)
   bus.clear()
   resetRouter()
+  useAppModule(pinia).token = 'tok'
   for (const f of Object.values(api)) f.mockReset()
   api.apiDeliveryType.mockResolvedValue({ express: { is_express: 1, express_name: '快递发货' }, selffetch: { is_selffetch: 1, selffetch_name: '上门自提' } })
   api.apiCouponGoods.mockResolvedValue({ can_use: [], not_can_use: [], can_use_count: 0, not_can_use_count: 0 })
@@ -134,6 +137,33 @@ describe('settlement screen', () => {
     await settle()
     expect(buyCalls()).toHaveLength(2)
     expect(topPage.value?.path).toBe('/pages/payment/payment')
+  })
+
+  it.each([
+    ['time-out', new RequestError('timeout', '请求超时，请稍后再试')],
+    ['transport failure', new RequestError('network', '网络连接失败，请检查网络')],
+  ])('a placement without an answer (%s) says the order may be placed, never places it again and leads to the order list', async (_, failure) => {
+    api.apiOrderPlace.mockImplementation(async (p: { action: string }) => (p.action === 'buy' ? Promise.reject(failure) : settleAnswer()))
+    provideScreen('/pages/order_list/order_list', Blank)
+    const unknown = '网络异常，订单可能已提交，请到订单列表查看'
+    t.state.modalAnswer = { confirm: true, cancel: false }
+    await openSettlement()
+    // the first modal is "是否确认下单?", confirmed; the guide is answered "我知道了"
+    const answers = [{ confirm: true, cancel: false }, { confirm: false, cancel: true }]
+    t.platform.ui.modal = async (o) => (t.state.modals.push(o), answers.shift() ?? { confirm: true, cancel: false })
+    await submitButton().trigger('click')
+    await settle()
+    expect(t.state.modals.map((m) => m.content)).toEqual(['是否确认下单?', unknown])
+    expect(topPage.value?.path).toBe(ORDER)
+
+    // a second tap shows the guide again, without asking to place or placing; "查看订单" opens the list
+    await submitButton().trigger('click')
+    await settle()
+    expect(buyCalls()).toHaveLength(1)
+    expect(t.state.modals.map((m) => m.content)).toEqual(['是否确认下单?', unknown, unknown])
+    expect(t.state.modals[2].confirmText).toBe('查看订单')
+    expect(topPage.value?.path).toBe('/pages/order_list/order_list')
+    expect(topPage.value?.query).toEqual({ mode: 'pay' })
   })
 
   it('the purchase-failed refusal shows its modal, and "我知道了" opens the cart alone', async () => {

@@ -256,6 +256,7 @@ export function placeRefusal(message: unknown): 'cartGone' | 'storeMissing' | 'l
 }
 
 export const PAYMENT_RESULT_PAGE = '/pages/payment_result/payment_result'
+export const ORDER_LIST_PAGE = '/pages/order_list/order_list'
 
 /** The first payment outcome after placing: the result page, replacing or on top of the current page. */
 export function paymentOutcomeNav(result: unknown, orderId: Id): { mode: 'replace' | 'push'; path: string; query: Rec } | null {

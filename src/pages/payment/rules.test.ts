@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { ClientEnum } from '@/config/enums'
-import { createPaymentRun, prepayClient, prepayStep, secondsLeft, needsWechatAuth, alipayLink, readPaymentQuery, queryError, type PaymentDeps } from './rules'
+import { RequestError } from '@/utils/request-error'
+import { createPaymentRun, prepayClient, prepayStep, secondsLeft, needsWechatAuth, alipayLink, readPaymentQuery, queryError, PAY_UNKNOWN_MSG, type PaymentDeps } from './rules'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -12,6 +13,7 @@ function deferred<T>() {
 function fakeDeps(over: Partial<PaymentDeps> = {}) {
   const emitted: Array<{ result: number; payway?: number; order_id?: unknown }> = []
   const logs: unknown[] = []
+  const told: string[] = []
   const deps: PaymentDeps = {
     prepay: vi.fn(async (pay_way: number) => ({ pay_way, config: { c: pay_way } })),
     payStatus: vi.fn(async () => ({ pay_status: 0 })),
@@ -21,9 +23,10 @@ function fakeDeps(over: Partial<PaymentDeps> = {}) {
     listenAlipay: vi.fn(),
     emit: (o) => void emitted.push(o),
     log: (v) => void logs.push(v),
+    tell: (text) => void told.push(text),
     ...over,
   }
-  return { deps, emitted, logs }
+  return { deps, emitted, logs, told }
 }
 
 const ref = { order_id: 31, from: 'order' }
@@ -78,6 +81,17 @@ describe('payment run', () => {
     await run.pay(way)
     expect(emitted).toEqual([{ result, payway: way, order_id: 31 }])
     expect(run.busy).toBe(false)
+  })
+
+  it.each([
+    ['a time-out', new RequestError('timeout', '请求超时，请稍后再试'), [PAY_UNKNOWN_MSG]],
+    ['a transport failure', new RequestError('network', '网络连接失败，请检查网络'), [PAY_UNKNOWN_MSG]],
+    ['a refusal', new RequestError('server', '余额不足'), []],
+  ])('a prepay that ends in %s emits FAIL (the result page reads the real state) and says so when unknown', async (_l, failure, told) => {
+    const f = fakeDeps({ prepay: vi.fn(async () => Promise.reject(failure)) })
+    await createPaymentRun(ref, f.deps).pay(1)
+    expect(f.emitted.map((e) => e.result)).toEqual([2])
+    expect(f.told).toEqual(told)
   })
 
   it('an unknown prepared pay way fails with the log line', async () => {

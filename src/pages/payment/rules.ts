@@ -4,6 +4,10 @@
  */
 import { ClientEnum, PaymentStatusEnum, PayWayEnum } from '@/config/enums'
 import type { PaymentOutcome } from '@/utils/bus'
+import { isUnknownOutcome } from '@/utils/request-error'
+
+/** Said when the prepay request got no answer: the order may be paid; the result page reads its state. */
+export const PAY_UNKNOWN_MSG = '网络异常，支付结果未知，请以订单状态为准'
 
 export type Rec = Record<string, unknown>
 export type Id = number | string
@@ -84,6 +88,8 @@ export interface PaymentDeps {
   listenAlipay(): void
   emit(outcome: PaymentOutcome): void
   log(value: unknown, where: string): void
+  /** a short message to the buyer */
+  tell(text: string): void
 }
 
 export interface PaymentRun {
@@ -151,6 +157,7 @@ export function createPaymentRun(
         deps.emit(outcome(PaymentStatusEnum.SUCCESS))
       } catch (err) {
         deps.log(`PAYMENT_ERROR_MSG:${message(err)}`, 'pages/payment')
+        if (isUnknownOutcome(err)) deps.tell(PAY_UNKNOWN_MSG)
         deps.emit(outcome(PaymentStatusEnum.FAIL))
       } finally {
         busyState.value = false

@@ -7,6 +7,7 @@ import { provideScreen } from '@/router/screens'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
+import { RequestError } from '@/utils/request-error'
 import BalanceTransfer from './balance_transfer.vue'
 
 const api = vi.hoisted(() => ({
@@ -44,6 +45,7 @@ beforeEach(() => {
   api.userTransferInfo.mockResolvedValue({ avatar: '', nickname: '山茶', sn: '10000002' })
   useAppModule(pinia).token = 'token-1'
   provideScreen(SELF, BalanceTransfer)
+  provideScreen('/bundle/pages/transfer_record/transfer_record', defineComponent({ render: () => h('div', '转账记录') }))
   startRouter({ history: false, url: '/mobile/' })
 })
 afterEach(() => {
@@ -152,6 +154,52 @@ describe('balance transfer', () => {
     expect(field(page, '转账金额').element.value).toBe('')
     expect(api.apiWalletData).toHaveBeenCalledTimes(2)
     expect(api.getTransferRecent).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends one transfer until its answer: the sheet shows progress, keeps the digits and stays open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await open()
+    await upToPassword(page)
+    let answer: (v: unknown) => void = () => undefined
+    api.transfer.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await typePassword('123456')
+    expect(api.transfer).toHaveBeenCalledTimes(1)
+    const sheet = () => document.body.querySelector('.pay-password')!
+    expect(sheet().textContent).toContain('转账中，请稍候…')
+    expect(sheet().getAttribute('aria-busy')).toBe('true')
+    expect(sheet().querySelectorAll('.pay-password__dot')).toHaveLength(6)
+
+    // Well past the throttle, the password typed again and the sheet's close tapped: nothing is sent or closed.
+    vi.setSystemTime(Date.now() + 3000)
+    await typePassword('123456')
+    document.body.querySelector<HTMLButtonElement>('.pay-password__close')!.click()
+    await settle()
+    expect(api.transfer).toHaveBeenCalledTimes(1)
+    expect(sheet().textContent).toContain('转账中，请稍候…')
+
+    answer({})
+    await settle()
+    expect(toasts()).toEqual(['转账成功'])
+    expect(sheet().textContent).not.toContain('转账中')
+  })
+
+  it('a transfer without an answer says the outcome is unknown and leads to the records instead of sending again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await open()
+    await upToPassword(page)
+    api.transfer.mockRejectedValueOnce(new RequestError('timeout', '请求超时，请稍后再试'))
+    t.state.modalAnswer = { confirm: false, cancel: true }
+    await typePassword('123456')
+    const unknown = '网络异常，转账可能已成功，请到转账记录查看后再决定是否重新转账'
+    expect(t.state.modals.map((m) => m.content)).toEqual([unknown])
+    expect(field(page, '转账金额').element.value).toBe('1.00')
+
+    vi.setSystemTime(Date.now() + 3000)
+    t.state.modalAnswer = { confirm: true, cancel: false }
+    await typePassword('123456')
+    expect(api.transfer).toHaveBeenCalledTimes(1)
+    expect(t.state.modals.map((m) => m.content)).toEqual([unknown, unknown])
+    expect(router.pages().at(-1)?.path).toBe('/bundle/pages/transfer_record/transfer_record')
   })
 
   it('offers to set a transfer password when there is none', async () => {
