@@ -45,12 +45,17 @@ export type FlightResult<T> =
   /** not sent: one is under way, the user is signed out, or an earlier outcome is still unknown */
   | { status: 'skipped' }
 
+export interface RunOptions {
+  /** asked first in a "温馨提示" modal; the task is not run when the user cancels (status 'skipped') */
+  confirm?: string
+}
+
 export interface SingleFlight {
   /** a request is out */
   readonly busy: Ref<boolean>
   /** an earlier try got no answer and the user has not looked at the records since */
   readonly unsure: Ref<boolean>
-  run<T>(task: () => Promise<T>): Promise<FlightResult<T>>
+  run<T>(task: () => Promise<T>, runOptions?: RunOptions): Promise<FlightResult<T>>
   /** While an earlier outcome is unknown: shows the guide again and answers true (the caller stops). */
   remindIfUnsure(): boolean
 }
@@ -74,7 +79,7 @@ export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight
     }
   }
 
-  async function run<T>(task: () => Promise<T>): Promise<FlightResult<T>> {
+  async function run<T>(task: () => Promise<T>, runOptions: RunOptions = {}): Promise<FlightResult<T>> {
     if (busy.value) return { status: 'skipped' }
     if (!options.signedOutAllowed && !store.isLogin) {
       promptLogin(SIGN_IN_FIRST_MSG)
@@ -83,6 +88,10 @@ export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight
     if (remindIfUnsure()) return { status: 'skipped' }
     busy.value = true
     try {
+      if (runOptions.confirm) {
+        const res = await platform.ui.modal({ title: '温馨提示', content: runOptions.confirm, confirmColor: store.themeColor })
+        if (!res.confirm) return { status: 'skipped' }
+      }
       return { status: 'done', value: await task() }
     } catch (error) {
       if (isUnknownOutcome(error)) {

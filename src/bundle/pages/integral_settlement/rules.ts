@@ -3,6 +3,7 @@ import { PaymentStatusEnum } from '@/config/enums'
 
 export const RESULT_PAGE = '/pages/payment_result/payment_result'
 export const PAYMENT_PAGE = '/pages/payment/payment'
+export const EXCHANGE_ORDER_PAGE = '/bundle/pages/exchange_order/exchange_order'
 export const REMARK_MAX = 150
 
 type Id = number | string
