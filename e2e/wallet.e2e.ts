@@ -218,7 +218,7 @@ describe('wallet journeys', () => {
     await records.getByText('提现至银行卡').waitFor()
     await records.getByText(/审核提示：银行卡户名与实名信息不一致/).waitFor()
     await expect.poll(() => records.getByText('提现失败').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 44, 60)')
-    await expect.poll(() => records.getByText('待提现').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(12, 194, 103)')
+    await expect.poll(() => records.getByText('待提现').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(12, 194, 103)')
     await shoot(page, '/tmp/wallet-withdraw-record.png')
     expect(phone.errors).toEqual([])
   })
