@@ -198,6 +198,33 @@ describe('order detail', () => {
     expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
   })
 
+  it('"查看提货码" in the bar shows the pickup code here, as "出示核销码" does, without opening the order again', async () => {
+    api.apiOrderDetail.mockResolvedValue(detail({
+      order_status: 1, delivery_type: 2, pickup_code: 'PK123', btn: { pickup_btn: 1 },
+      selffetch_shop: { name: '南山店', weekdays: '1,2,3,4,5,6,7', business_start_time: '09:00:00', business_end_time: '22:00:00' },
+    }))
+    const page = await openDetail()
+    await page().findAll('.od-bar button').find((b) => b.text() === '查看提货码')!.trigger('click')
+    await settle()
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index', DETAIL])
+    expect(page().find('.od-qr__frame').exists()).toBe(true)
+    expect(page().text()).toContain('PK123')
+  })
+
+  it('shown again after another screen (an after-sale request), it reloads and draws the new state', async () => {
+    provideScreen('/bundle/pages/post_after_sale/post_after_sale', Blank)
+    const line = detail().order_goods[0]
+    api.apiOrderDetail.mockResolvedValueOnce(detail({ order_status: 3, btn: {}, order_goods: [{ ...line, after_sale_btn: 1 }] }))
+    api.apiOrderDetail.mockResolvedValueOnce(detail({ order_status: 3, btn: {}, order_goods: [{ ...line, after_sale_btn: 2, after_sale_id: 901 }] }))
+    const page = await openDetail()
+    await page().find('.od-goods__after button').trigger('click')
+    await settle()
+    router.back()
+    await settle()
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
+    expect(page().find('.od-goods__after button').text()).not.toBe('申请售后')
+  })
+
   it('copies the order number and list content', async () => {
     api.apiOrderDetail.mockResolvedValue(detail({
       order_status: 3, delivery_type: 4, address: {}, delivery_content_type: 1,

@@ -7,6 +7,7 @@ import { provideScreen } from '@/router/screens'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import OrderLogistics from './order_logistics.vue'
+import { NETWORK_FAILED_MSG, RequestError } from '@/utils/request-error'
 
 const api = vi.hoisted(() => ({ apiOrderLogistics: vi.fn(), apiIntegralOrderTraces: vi.fn() }))
 vi.mock('@/api/order', () => ({ apiOrderLogistics: api.apiOrderLogistics }))
@@ -112,12 +113,26 @@ describe('logistics screen', () => {
     expect(api.apiOrderLogistics).not.toHaveBeenCalled()
   })
 
-  it('a failed load shows the server\'s text and can be tried again', async () => {
-    api.apiOrderLogistics.mockRejectedValueOnce('该订单无需物流配送').mockResolvedValueOnce(answer)
+  it('a lost answer shows its text and can be tried again', async () => {
+    api.apiOrderLogistics.mockRejectedValueOnce(new RequestError('network', NETWORK_FAILED_MSG)).mockResolvedValueOnce(answer)
     const page = await open({ order_id: 7 })
-    expect(page().find('[role="alert"]').text()).toContain('该订单无需物流配送')
+    expect(page().find('[role="alert"]').text()).toContain(NETWORK_FAILED_MSG)
     await page().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await settle()
     expect(page().findAll('.logistics-node')).toHaveLength(6)
+  })
+
+  it.each([
+    ['as a typed refusal', new RequestError('server', '该订单无需物流配送', 0)],
+    ['as its text', '该订单无需物流配送'],
+  ])('the server\'s refusal (%s) shows the message with a way back, no "重新加载"', async (_n, refusal) => {
+    api.apiOrderLogistics.mockRejectedValueOnce(refusal)
+    const page = await open({ order_id: 7 })
+    expect(page().find('[role="alert"]').text()).toContain('该订单无需物流配送')
+    const buttons = page().findAll('button').map((b) => b.text())
+    expect(buttons).not.toContain('重新加载')
+    await page().findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await settle()
+    expect(topPage.value?.path).toBe(FROM)
   })
 })

@@ -2,6 +2,7 @@
  * The logistics screen: which operation it asks, how the answer is kept and how the time line is
  * arranged from the order's steps and the courier's tracking entries.
  */
+import { isRequestError } from '@/utils/request-error'
 
 /** One step of the order's way (ordered, paid, shipped, received, finished); absent until reached. */
 export interface LogisticsStep {
@@ -96,4 +97,13 @@ export function timelineNodes(data: Omit<LogisticsAnswer, 'delivery'>, delivery:
   step('pay', data.pay)
   step('buy', data.buy)
   return nodes.map((n, i) => ({ ...n, current: i === 0 }))
+}
+
+/**
+ * What a failed load offers: the server's refusal ("该订单无需物流配送", "订单不存在") stays the same
+ * however often it is asked, so the screen only leads back; a lost or broken answer can be tried again.
+ */
+export function failureWayOn(err: unknown): 'back' | 'retry' {
+  if (typeof err === 'string') return 'back'
+  return isRequestError(err) && err.kind === 'server' ? 'back' : 'retry'
 }

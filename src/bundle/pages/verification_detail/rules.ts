@@ -8,6 +8,8 @@ export interface VerificationOrder {
   contact?: string
   create_time?: string
   confirm_take_time?: string
+  /** truthy once the order was handed over */
+  verification_status?: number | string | boolean
   verification_status_desc?: string
   order_goods?: Array<{
     goods_name?: string
@@ -34,4 +36,11 @@ export function detailQuery(code: string): { pickup_code: string; confirm: 1 } {
 export function codeOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return typeof value === 'string' ? value.trim() : ''
+}
+
+/** An order already handed over (verified, or with a verification time) is not offered "已提货" again. */
+export function handedOver(order: Pick<VerificationOrder, 'verification_status' | 'confirm_take_time'>): boolean {
+  const status = order.verification_status
+  if (status !== undefined && status !== null && status !== '') return status === true || Number(status) > 0
+  return !!order.confirm_take_time?.trim()
 }

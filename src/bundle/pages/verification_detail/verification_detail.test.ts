@@ -76,6 +76,15 @@ describe('verification detail', () => {
   })
 
   it.each([
+    ['verified', { verification_status: 1, verification_status_desc: '已核销', confirm_take_time: '2024-06-02 09:00:00' }],
+    ['with a verification time only', { confirm_take_time: '2024-06-02 09:00:00' }],
+  ])('an order already handed over (%s) offers no "已提货"', async (_n, over) => {
+    api.apiVerificationOrderDetail.mockResolvedValue({ ...order, ...over })
+    const page = await open()
+    expect(page().findAll('.vf-detail__actions button').map((b) => b.text())).toEqual(['返回核销列表'])
+  })
+
+  it.each([
     ['no code', {}, 0],
     ['a failed load', { code: '1' }, 1],
   ])('%s shows "订单异常" and the way back', async (_, query, asked) => {
