@@ -61,7 +61,7 @@ describe('flash sale and pre-sale', () => {
   it('a flash-sale item is bought through settlement with the wallet', async () => {
     phone = await openPhone({ storage: signedInStorage(await demoToken()) })
     const { page } = phone
-    await phone.goto(`/mobile${SECKILL}?id=2`)
+    await phone.goto(`/mobile${SECKILL}?id=102`)
     const detail = top(page, SECKILL)
     const price = (await detail.getByRole('region', { name: '活动' }).textContent()) ?? ''
     await detail.getByRole('button', { name: '立即抢购' }).click()

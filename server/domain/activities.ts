@@ -45,7 +45,7 @@ export interface SeckillActivity {
   max_buy: number
 }
 
-const SECKILL_MAX_BUY: Record<number, number> = { 1: 2, 4: 1 }
+const SECKILL_MAX_BUY: Record<number, number> = { 101: 2, 104: 1 }
 
 const seckills = defineState('activity:seckill', () =>
   SECKILL.map<SeckillActivity>((s) => ({
@@ -236,9 +236,13 @@ definePresellLookup((goodsId) => {
   return presellRecord(hit.activity, hit.goods)
 })
 
-// Pre-sale pages share their goods id (poster type 2); other type-2 pages keep the plain goods poster.
+// Poster type 2 serves three pages, each sharing its own id: flash-sale pages their item id (a range of its
+// own, apart from goods ids), pre-sale pages their goods id; other type-2 pages (packages) keep the plain
+// goods poster.
 definePosterSource(2, {
   resolve(goodsId) {
+    const seckill = seckillBoard().find((x) => x.activity.id === goodsId)
+    if (seckill) return { goods: seckill.goods, price: seckillPrice(seckill.activity, leadItem(seckill.goods)), label: '秒杀价' }
     const hit = runningPresell(goodsId)
     return hit ? { goods: hit.goods, price: presellPrice(hit.activity, leadItem(hit.goods)), label: '预售价' } : undefined
   },

@@ -3,6 +3,7 @@
  * the sharer and the texts around the QR code. Activities (team buying, bargaining, flash sale) supply
  * their own price and label with `definePosterSource`; the page link and QR code are the app's.
  */
+import QRCode from 'qrcode'
 import { ApiError } from '../core/envelope'
 import { money } from '../core/params'
 import { findGoods, leadItem, type Goods } from './goods'
@@ -56,4 +57,21 @@ export function posterConfig(type: number, goodsId: number, activityId: number, 
     price_color: '#FF2C3C',
     text_color: '#333333',
   }
+}
+
+/** A page of the app as a share names it: "pages/goods_detail/goods_detail" (a leading slash is dropped). */
+const APP_PAGE = /^[a-z0-9_]+(\/[a-z0-9_]+)+$/i
+const SHARE_ID = /^[\w-]{1,32}$/
+
+/**
+ * The code a mini-program would draw for a shared page: this shop has no mini-program, so it is a QR code
+ * of the page's web address with the shared id and the sharer's invitation code, as a PNG data address.
+ */
+export async function shareQrcode(origin: string, page: string, id: string, inviteCode: string) {
+  const path = page.replace(/^\/+/, '')
+  if (!APP_PAGE.test(path)) throw new ApiError('页面路径错误')
+  if (!SHARE_ID.test(id)) throw new ApiError('分享参数错误')
+  const link = `${origin}/mobile/${path}?id=${encodeURIComponent(id)}&invite_code=${encodeURIComponent(inviteCode)}`
+  const qrcode = await QRCode.toDataURL(link, { margin: 1, width: 280, errorCorrectionLevel: 'M' })
+  return { qrcode, link }
 }

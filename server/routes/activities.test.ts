@@ -44,28 +44,42 @@ describe('flash sale', () => {
   })
 
   it('sells at the flash-sale price, paid from the wallet, and counts the sale everywhere', async () => {
-    const before = await seckillDetail(2)
+    const before = await seckillDetail(102)
     const goodsId = Number(before.id)
-    const s = await place({ order_type: 2, seckill_id: 2, goods: [{ item_id: item(goodsId), goods_num: 1 }] }, 'settle')
+    const s = await place({ order_type: 2, seckill_id: 102, goods: [{ item_id: item(goodsId), goods_num: 1 }] }, 'settle')
     const price = (before.spec_value_list.find((i) => i.id === item(goodsId))!).seckill_price
     expect((s.goods as Rec[])[0]).toMatchObject({ sell_price: price })
-    const { order_id } = await place({ order_type: 2, seckill_id: 2, goods: [{ item_id: item(goodsId), goods_num: 1 }] }, 'buy')
+    const { order_id } = await place({ order_type: 2, seckill_id: 102, goods: [{ item_id: item(goodsId), goods_num: 1 }] }, 'buy')
     await payWallet(Number(order_id))
-    const after = await seckillDetail(2)
+    const after = await seckillDetail(102)
     expect(after.activity.sales_volume).toBe(Number(before.activity.sales_volume) + 1)
     expect(after.activity.stock).toBe(Number(before.activity.stock) - 1)
     const strip = await homeWidget('seckill')
-    expect(strip.find((w) => w.id === 2)!.sales).toBe(after.activity.sales_volume)
+    expect(strip.find((w) => w.id === 102)!.sales).toBe(after.activity.sales_volume)
   })
 
   it.each([
-    ['over the per-order cap', 1, 3, /每单限购2/],
-    ['goods of another item', 3, 1, /不属于此秒杀活动/],
+    ['over the per-order cap', 101, 3, /每单限购2/],
+    ['goods of another item', 103, 1, /不属于此秒杀活动/],
   ])('refuses %s', async (_l, seckillId, num, msg) => {
-    const goodsId = Number((await seckillDetail(1)).id)
+    const goodsId = Number((await seckillDetail(101)).id)
     const s = await place({ order_type: 2, seckill_id: seckillId, goods: [{ item_id: item(goodsId), goods_num: num }] }, 'settle')
     expect((s.goods_disabled as Array<{ msg: string }>)[0].msg).toMatch(msg)
     await expect(place({ order_type: 2, seckill_id: seckillId, goods: [{ item_id: item(goodsId), goods_num: num }] }, 'buy')).rejects.toThrow()
+  })
+
+  it('places a flash-sale order through seckill/place as settlement does', async () => {
+    const d = await seckillDetail(102)
+    const itemId = item(Number(d.id))
+    const body = { seckill_id: 102, item_id: itemId, goods_num: 1, delivery_type: 1 }
+    const priced = await data(shop.post<Rec>('seckill/place', { ...body, action: 'settle' }, token))
+    const settled = await place({ order_type: 2, seckill_id: 102, goods: [{ item_id: itemId, goods_num: 1 }] }, 'settle')
+    expect(priced.order_amount).toBe(settled.order_amount)
+    const { order_id } = await data(shop.post<{ order_id: number }>('seckill/place', body, token))
+    const o = await data(shop.get<Rec>('order/detail', { id: order_id }, token))
+    expect(o).toMatchObject({ order_type: 2, order_amount: settled.order_amount })
+    expect(await shop.post('seckill/place', { ...body, seckill_id: 99 }, token)).toMatchObject({ code: 0, msg: '秒杀活动不存在' })
+    expect(await shop.post('seckill/place', body)).toMatchObject({ code: -1 })
   })
 
   it('refuses an unknown item', async () => {

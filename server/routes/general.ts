@@ -2,9 +2,9 @@
 import { get, post } from '../core/registry'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
-import { optInt } from '../core/params'
+import { optInt, optStr } from '../core/params'
 import { agreementOf } from '../fixtures/agreements'
-import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES } from '../fixtures/shop'
+import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES, SUBSCRIBE_TEMPLATES } from '../fixtures/shop'
 import { APP_VERSION } from '../domain/version'
 
 get('config/getConfig', (ctx) => ({
@@ -25,6 +25,14 @@ get('policy/agreement', (ctx) => {
 })
 
 get('service/config', () => ({ ...SERVICE_CONFIG }))
+
+/** The template ids of the subscription messages to ask for at `scene` (pay, after_sale, pickup); all without one. */
+get('subscribe/lists', (ctx) => {
+  const scene = optStr(ctx.params, 'scene')
+  if (scene && !Object.hasOwn(SUBSCRIBE_TEMPLATES, scene)) throw new ApiError('订阅场景不存在')
+  const templates = scene ? SUBSCRIBE_TEMPLATES[scene] : Object.values(SUBSCRIBE_TEMPLATES).flat()
+  return templates.map((t) => t.template_id)
+})
 
 /** The shop's qualification pictures, open to everybody. */
 get('config/license', () => ({ images: [...SHOP_LICENSES] }))

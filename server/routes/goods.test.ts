@@ -166,6 +166,14 @@ describe('favourites and reviews', () => {
     expect(await shop.post('goods/collect', { goods_id: 5, is_collect: 1 })).toMatchObject({ code: -1 })
   })
 
+  it('answers the same under the older collect/ paths', async () => {
+    expect(await shop.post('collect/handleCollectGoods', { goods_id: 5, is_collect: 1 }, token)).toMatchObject({ code: 1, data: { is_collect: 1 } })
+    const older = await shop.get('collect/getCollectGoods', { page_no: 1, page_size: 10 }, token)
+    expect(older).toEqual(await shop.get('goods/collectLists', { page_no: 1, page_size: 10 }, token))
+    expect(await shop.post('collect/handleCollectGoods', { goods_id: 5, is_collect: 2 }, token)).toMatchObject({ code: 0, msg: '参数错误' })
+    expect(await shop.get('collect/getCollectGoods', {})).toMatchObject({ code: -1 })
+  })
+
   it('counts reviews per category and pages them', async () => {
     const cat = (await shop.get<{ percent: string; comment: Array<{ id: number; name: string; count: number }> }>('goodsComment/category', { goods_id: 1 })).data
     expect(cat.percent).toMatch(/^\d+%$/)

@@ -9,7 +9,7 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
-import { get, post } from '../core/registry'
+import { get, post, type OpContext } from '../core/registry'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
 import {
@@ -160,16 +160,17 @@ get('goods/searchFilter', () => ({
   brand_lists: brands(),
 }))
 
-post('goods/collect', (ctx) => {
+/** Favourites: `goods_id`, `is_collect` 1 adds, 0 removes (also under the older collect/ paths). */
+const handleCollect = (ctx: OpContext) => {
   const userId = ctx.requireUser()
   const goods = goodsOr404(ctx.params, 'goods_id')
   const flag = Number(ctx.params.is_collect)
   if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
   setCollect(userId, goods.id, flag === 1)
   return { is_collect: flag }
-})
+}
 
-get('goods/collectLists', (ctx) => {
+const collectList = (ctx: OpContext) => {
   const userId = ctx.requireUser()
   const rows = collectsOf(userId).flatMap((c) => {
     const g = findGoods(c.goods_id)
@@ -178,7 +179,12 @@ get('goods/collectLists', (ctx) => {
     return [{ ...card, id: c.id, goods_id: g.id, is_valid: g.status === 1 && totalStock(g) > 0 ? 1 : 0 }]
   })
   return pageOf(rows, ctx.params)
-})
+}
+
+post('goods/collect', handleCollect)
+post('collect/handleCollectGoods', handleCollect)
+get('goods/collectLists', collectList)
+get('collect/getCollectGoods', collectList)
 
 get('goodsComment/category', (ctx) => {
   const goods = goodsOr404(ctx.params, 'goods_id')

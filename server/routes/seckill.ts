@@ -2,10 +2,13 @@
  * Flash-sale family:
  *   seckill/lists  GET  page_no, page_size: the items of the running session
  *   seckill/detail GET  id (flash-sale item id), visit 1, address_id: the goods at the flash-sale price and the item
+ *   seckill/place  POST seckill_id (or id), item_id, goods_num, and the settlement members of order/place
+ *                       (delivery_type, address_id, user_remark ...); action "settle" prices it, otherwise it
+ *                       is placed: { order_id, type: "order" }
  * Flash-sale orders are settled, placed and paid through the order family with order_type 2 and
- * `seckill_id` (see domain/activities).
+ * `seckill_id` (see domain/activities); seckill/place is the same with the flash-sale members filled in.
  */
-import { get } from '../core/registry'
+import { get, post } from '../core/registry'
 import { ApiError } from '../core/envelope'
 import { money, optInt, pageOf } from '../core/params'
 import { guaranteesOf, itemRecord, leadItem } from '../domain/goods'
@@ -14,6 +17,7 @@ import { freightTips } from '../domain/pricing'
 import { isCollected } from '../domain/collects'
 import { reviewSummary } from '../domain/comments'
 import { findSeckill, seckillBoard, seckillFigures, seckillItemStock, seckillPrice } from '../domain/activities'
+import { place, settle, settleAnswer } from '../domain/settlement'
 
 get('seckill/lists', (ctx) => {
   const all = seckillBoard().map(({ activity: a, goods: g }) => {
@@ -80,4 +84,14 @@ get('seckill/detail', (ctx) => {
       stock: f.stock,
     },
   }
+})
+
+post('seckill/place', (ctx) => {
+  const userId = ctx.requireUser()
+  const p = ctx.params
+  const goods = p.goods ?? (p.item_id !== undefined ? [{ item_id: p.item_id, goods_num: p.goods_num ?? 1 }] : undefined)
+  const request = { ...p, order_type: 2, source: 'buy_now', seckill_id: p.seckill_id ?? p.id, goods }
+  if (p.action === 'settle') return settleAnswer(settle(userId, request))
+  const order = place(userId, request)
+  return { order_id: order.id, type: 'order' }
 })
