@@ -2,9 +2,16 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
+import { defineComponent, h } from 'vue'
+import { provideScreen } from '@/router/screens'
+
+// A stack started at the app's address, or a page left alone that goes back, opens the home page. Its
+// real screen loads the shop's decoration, so tests draw a plain double unless they provide the screen.
+const HomeDouble = defineComponent({ name: 'HomeDouble', setup: () => () => h('div', { class: 'home-double' }) })
 
 beforeEach(() => {
   setPlatform(createTestPlatform().platform)
+  provideScreen('/pages/index/index', HomeDouble)
 })
 
 // No unit test reaches the network: every request that gets past a test's own doubles (a mocked
