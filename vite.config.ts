@@ -19,7 +19,14 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The app's own Capacitor plugins, straight from their folders (also npm dependencies, for the native projects).
+        'capacitor-wechat': fileURLToPath(new URL('./plugins/capacitor-wechat/src/index.ts', import.meta.url)),
+        'capacitor-alipay': fileURLToPath(new URL('./plugins/capacitor-alipay/src/index.ts', import.meta.url)),
+      },
+    },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: {
       port: Number(env.DEV_PORT || 5173),

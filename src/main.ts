@@ -6,20 +6,26 @@ import { configureRequest } from '@/utils/request'
 import { router, startRouter } from '@/router'
 import { toast } from '@/utils/tools'
 import { promptLogin } from '@/utils/login'
+import { loadPlatform } from '@/platform'
 import './styles/base.css'
 
-const app = createApp(App)
-app.use(pinia)
+// In the phone app the native platform is put in place first; a browser starts at once.
+void loadPlatform().then(start)
 
-const store = useStore()
-configureRequest({
-  getToken: () => store.token,
-  logout: () => store.logout(),
-  toast: (title) => toast({ title }),
-  openPage: (path) => router.push(path),
-  isPageOpen: (path) => router.pages().some((p) => p.path === path),
-  sessionEnded: (message) => promptLogin(message),
-})
-installGlobals(app)
-startRouter()
-app.mount('#app')
+function start() {
+  const app = createApp(App)
+  app.use(pinia)
+
+  const store = useStore()
+  configureRequest({
+    getToken: () => store.token,
+    logout: () => store.logout(),
+    toast: (title) => toast({ title }),
+    openPage: (path) => router.push(path),
+    isPageOpen: (path) => router.pages().some((p) => p.path === path),
+    sessionEnded: (message) => promptLogin(message),
+  })
+  installGlobals(app)
+  startRouter()
+  app.mount('#app')
+}

@@ -193,6 +193,12 @@ describe('external accounts', () => {
     expect(a.data).toMatchObject({ mobile: DEMO, is_new_user: 0 })
   })
 
+  it('signs in from the WeChat app with the SDK authorisation code, refusing unknown codes', async () => {
+    const a = await shop.post<{ mobile: string; is_new_user: number }>('login/uinAppLogin', { code: 'demo-code' })
+    expect(a.data).toMatchObject({ mobile: DEMO, is_new_user: 0 })
+    expect((await shop.post('login/uinAppLogin', { code: 'real-looking-code' })).msg).toBe('授权失败，请重试')
+  })
+
   it('opens a new account without mobile for another test person, and refuses unknown ids', async () => {
     const a = await shop.post<{ mobile: string; is_new_user: number }>('login/authLogin', { code: 'demo-newbie', nickname: '新朋友' })
     expect(a.data).toMatchObject({ mobile: '', is_new_user: 1, nickname: '新朋友' })

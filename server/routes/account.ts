@@ -159,6 +159,9 @@ function openidFor(kind: 'app' | 'mnp' | 'oa' | 'tt', p: P, key: 'openid' | 'cod
 }
 
 post('login/uinAppLogin', (ctx) => {
+  // The app's WeChat SDK hands over an authorisation code that the server exchanges (the app secret
+  // never leaves the server); older app builds send the open id and access token they obtained.
+  if (optStr(ctx.params, 'code')) return signInByOpenid(openidFor('app', ctx.params, 'code'), {})
   const openid = openidFor('app', ctx.params, 'openid')
   if (!optStr(ctx.params, 'access_token')) throw new ApiError('微信授权失败，请重试')
   return signInByOpenid(openid, {})

@@ -41,6 +41,8 @@ get('user/center', (ctx) => {
     collect: collectCount(user.id),
     order_nums: orders,
     ...orders,
+    // A pickup store's clerk gets the verification entry in the user centre.
+    is_verifier: user.clerk_store_id ? 1 : 0,
   }
 })
 

@@ -34,6 +34,11 @@ const check = (pickup_code: string, confirm: 0 | 1, t = clerk) => shop.get<Rec>(
 const lists = (type: number, t = clerk) => shop.get<{ lists: Rec[]; count: number }>('order/verificationLists', { type, page_no: 1, page_size: 50 }, t)
 
 describe('pickup verification', () => {
+  it('the user centre tells a clerk from a customer', async () => {
+    expect((await shop.get<Rec>('user/center', {}, clerk)).data.is_verifier).toBe(1)
+    expect((await shop.get<Rec>('user/center', {}, customer)).data.is_verifier).toBe(0)
+  })
+
   it('checks a code, hands the order over and moves it to the verified list', async () => {
     const { id, code } = await pickupOrder()
     expect((await lists(0)).data.lists.map((o) => o.id)).toContain(id)

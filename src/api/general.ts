@@ -13,7 +13,8 @@ export const apiPolicyAgreement = GET<Rec, { type: 1 | 2 | 4 | number }>('policy
 export const apiAccountLogin = POST<LoginAnswer, { scene?: number; account: string; password?: string; code?: string; client?: number }>('login/account')
 export const apiLoginCaptcha = POST<Rec, { mobile: string }>('sms/sendLoginCode')
 export const apiCheckMobile = POST<Rec, { mobile: string }>('login/check_mobile_user')
-export const apiAppWxLogin = POST<LoginAnswer, { openid: string; access_token: string }>('login/uinAppLogin')
+/** The phone app's WeChat sign-in: the SDK's authorisation `code` (exchanged by the server), or an open id with its access token. */
+export const apiAppWxLogin = POST<LoginAnswer, { openid?: string; access_token?: string; code?: string }>('login/uinAppLogin')
 export const apiAuthLogin = POST<LoginAnswer, { code: string; nickname?: string; headimgurl?: string }>('login/authLogin')
 export const apiToutiaoAuthLogin = POST<LoginAnswer, { code: string; avatarUrl?: string; nickName?: string }>('login/toutiaoLogin')
 /** The profile from the sign-in provider, sent with the new user's token instead of the stored one. */

@@ -53,6 +53,8 @@ export interface UserCentre {
   wait_take?: number
   wait_comment?: number
   after_sale?: number
+  /** 1 for a pickup store's clerk, who verifies pickup codes */
+  is_verifier?: number
   [key: string]: unknown
 }
 export const apiUserCentre = GET<UserCentre>('user/center')

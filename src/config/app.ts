@@ -30,16 +30,5 @@ const config: AppConfig = Object.freeze({
 
 export default config
 
-/** App package settings, read by the phone-app shell when it wraps this build. */
-export const appPackage = Object.freeze({
-  name: 'Quorvane',
-  versionName: '2.8.0',
-  versionCode: 100,
-  capabilities: ['OAuth', 'Payment', 'VideoPlayer', 'Share', 'Barcode', 'Camera', 'Geolocation', 'NativeView'],
-  statusBar: { immersive: true, style: 'dark', background: '#FFFFFF' },
-  safeArea: { bottom: { background: '#FFFFFF', offset: 'auto' } },
-  popGesture: 'close',
-  allowsInlineMediaPlayback: true,
-  statistics: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-})
+/** App package settings, read by the phone-app shell (capacitor.config.ts) when it wraps this build. */
+export { appPackage } from './app-package'

@@ -28,6 +28,14 @@ export function createTestPlatform() {
     location: { latitude: 23.13, longitude: 113.26 } as { latitude: number; longitude: number } | Error,
     scanResult: 'CODE' as string | Error,
     loginResult: { code: 'test-code' } as Record<string, string> | Error,
+    /** handlers the app gave the lifecycle: tests call them to press back, open a link, resume */
+    lifecycle: { back: [] as Array<() => void>, url: [] as Array<(url: string) => void>, resume: [] as Array<() => void>, pause: [] as Array<() => void> },
+    launchUrl: undefined as string | undefined,
+    ready: 0,
+  }
+  const listen = <T>(list: T[], handler: T) => {
+    list.push(handler)
+    return () => void list.splice(list.indexOf(handler) >>> 0, 1)
   }
   const platform: Platform = {
     storage: {
@@ -79,6 +87,8 @@ export function createTestPlatform() {
       canShareToWeChat: () => false,
       shareToWeChat: async (c) => void state.shared.push(c),
       shareWeb: async (c) => (state.shared.push(c), false),
+      shareImageToWeChat: async (image, scene) => void state.shared.push({ image, scene }),
+      openMiniProgram: async (target) => void state.shared.push(target),
     },
     media: {
       saveImageToAlbum: async (s) => void state.saved.push(s),
@@ -100,6 +110,14 @@ export function createTestPlatform() {
     },
     phone: { makePhoneCall: (n) => void state.calls.push(n) },
     audio: { create: () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined }) },
+    lifecycle: {
+      onBackButton: (h) => listen(state.lifecycle.back, h),
+      onOpenUrl: (h) => listen(state.lifecycle.url, h),
+      onResume: (h) => listen(state.lifecycle.resume, h),
+      onPause: (h) => listen(state.lifecycle.pause, h),
+      launchUrl: async () => state.launchUrl,
+      ready: () => void (state.ready += 1),
+    },
   }
   return { platform, state, store }
 }

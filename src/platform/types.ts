@@ -122,17 +122,33 @@ export interface AuthService {
   openSetting(): Promise<void>
 }
 
+/** A WeChat share goes to a chat (the default) or to the timeline (朋友圈). */
+export type WeChatScene = 'session' | 'timeline'
+
 export interface ShareContent {
   title: string
   summary?: string
   href: string
   imageUrl?: string
+  scene?: WeChatScene
+}
+
+export interface MiniProgramTarget {
+  /** the mini-program's original id ("gh_...") */
+  userName: string
+  path?: string
+  /** 0 release, 1 development, 2 trial */
+  type?: 0 | 1 | 2
 }
 
 export interface ShareService {
   /** True where a native share to a WeChat chat exists (the phone app). */
   canShareToWeChat(): boolean
   shareToWeChat(content: ShareContent): Promise<void>
+  /** Shares a picture (data URL, app file or http(s) address) to WeChat; rejects where that is impossible. */
+  shareImageToWeChat(image: string, scene?: WeChatScene): Promise<void>
+  /** Opens a WeChat mini-program from the app; rejects where that is impossible. */
+  openMiniProgram(target: MiniProgramTarget): Promise<void>
   /** The browser's share sheet; resolves false where there is none or it was dismissed. */
   shareWeb(content: ShareContent): Promise<boolean>
 }
@@ -144,6 +160,10 @@ export interface MediaService {
 }
 
 export interface ScanService {
+  /**
+   * Scans one QR code and resolves with its text. Rejects with a `PlatformError`: "cancel" when the user
+   * closed the scanner, "unavailable" where there is no camera or scanner, "denied" without camera permission.
+   */
   scanCode(): Promise<string>
 }
 
@@ -171,6 +191,25 @@ export interface AudioService {
   create(src: string, options?: { loop?: boolean }): AudioHandle
 }
 
+/**
+ * The app's own life: the hardware back button, app links, going to the background and back, the
+ * splash screen. A browser has only the visibility changes.
+ */
+export interface LifecycleService {
+  /** Takes over the hardware back button (Android); gives a function that hands it back. */
+  onBackButton(handler: () => void): () => void
+  /** An app link (a shared link or a scanned code) that opened the app or arrived while it ran. */
+  onOpenUrl(handler: (url: string) => void): () => void
+  /** The app (or page) came back to the foreground. */
+  onResume(handler: () => void): () => void
+  /** The app (or page) went to the background. */
+  onPause(handler: () => void): () => void
+  /** The address the app was started with, when an app link started it. */
+  launchUrl(): Promise<string | undefined>
+  /** The first screen is drawn: the splash screen can go. */
+  ready(): void
+}
+
 export interface Platform {
   storage: StorageService
   ui: UiService
@@ -185,4 +224,5 @@ export interface Platform {
   location: LocationService
   phone: PhoneService
   audio: AudioService
+  lifecycle: LifecycleService
 }

@@ -183,7 +183,7 @@ export function sendLoginCode(button: CodeButton | null | undefined, mobile: str
 /** "用户一键登录": WeChat in the phone app. A cancelled or failed WeChat sign-in does nothing. */
 export async function appLogin(gate: AgreementGate): Promise<void> {
   if (gateClosed(gate)) return
-  let auth: { openid?: string; access_token?: string }
+  let auth: { openid?: string; access_token?: string; code?: string }
   try {
     auth = await platform.auth.login('weixin')
   } catch (err) {
@@ -192,7 +192,7 @@ export async function appLogin(gate: AgreementGate): Promise<void> {
   }
   platform.ui.showLoading('登录中...')
   try {
-    const data = await apiAppWxLogin({ openid: auth.openid ?? '', access_token: auth.access_token ?? '' })
+    const data = await apiAppWxLogin({ openid: auth.openid ?? '', access_token: auth.access_token ?? '', code: auth.code })
     loginHandle(data)
   } catch (err) {
     console.log(err, 'appLogin')

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { routes } from '@/router'
-import { ALL_ORDERS, FIGURES, MESSAGES, ORDER_ENTRIES, SERVICES, SETTINGS, badgeText, entryTarget, figureText } from './rules'
+import { ALL_ORDERS, FIGURES, MESSAGES, ORDER_ENTRIES, SERVICES, SETTINGS, VERIFICATION, badgeText, entryTarget, figureText, servicesFor } from './rules'
 
 describe('user centre entries', () => {
   it('every entry opens a page of the route table', () => {
     const paths = new Set(routes.map((r) => r.path))
-    const missing = [ALL_ORDERS, MESSAGES, SETTINGS, ...ORDER_ENTRIES, ...FIGURES, ...SERVICES].filter((e) => !paths.has(e.path))
+    const missing = [ALL_ORDERS, MESSAGES, SETTINGS, VERIFICATION, ...ORDER_ENTRIES, ...FIGURES, ...SERVICES].filter((e) => !paths.has(e.path))
     expect(missing).toEqual([])
   })
 
@@ -21,6 +21,19 @@ describe('user centre entries', () => {
     ['signed in', ORDER_ENTRIES[0], true, { path: '/pages/order_list/order_list', query: { mode: 'pay' } }],
   ])('%s', (_, entry, signedIn, target) => {
     expect(entryTarget(entry, signedIn)).toEqual(target)
+  })
+})
+
+describe('the clerk entry', () => {
+  it.each([
+    ['a clerk', { is_verifier: 1 }, true, true],
+    ['a customer', { is_verifier: 0 }, true, false],
+    ['no answer yet', null, true, false],
+    ['signed out with an old record', { is_verifier: 1 }, false, false],
+  ] as const)('%s sees "核销订单": %s', (_label, centre, signedIn, shown) => {
+    const names = servicesFor(centre, signedIn).map((s) => s.name)
+    expect(names.includes('核销订单')).toBe(shown)
+    expect(names.slice(0, SERVICES.length)).toEqual(SERVICES.map((s) => s.name))
   })
 })
 

@@ -56,6 +56,14 @@ export const SERVICES: readonly CentreEntry[] = [
   { name: '在线客服', icon: 'service-o', path: '/bundle/pages/service/service', open: true },
 ]
 
+/** The store clerk's entry to pickup verification, after the service grid. */
+export const VERIFICATION: CentreEntry = { name: '核销订单', icon: 'scan', path: '/bundle/pages/verification_list/verification_list' }
+
+/** The service grid as shown: the clerk of a pickup store (the server says who is one) also gets verification. */
+export function servicesFor(centre: UserCentre | null, signedIn: boolean): readonly CentreEntry[] {
+  return signedIn && Number(centre?.is_verifier) === 1 ? [...SERVICES, VERIFICATION] : SERVICES
+}
+
 /** The two controls of the header: messages and settings. */
 export const MESSAGES: CentreEntry = { name: '消息', icon: 'chat-o', path: '/bundle/pages/message_center/message_center' }
 export const SETTINGS: CentreEntry = { name: '设置', icon: 'setting-o', path: '/bundle/pages/user_profile/user_profile' }

@@ -5,6 +5,8 @@ import { webDevice } from './device'
 import { webMedia } from './media'
 import { webPayment } from './payment'
 import { webShare } from './share'
+import { webScan } from './scan'
+import { webLifecycle } from './lifecycle'
 
 export function createWebPlatform(): Platform {
   return {
@@ -62,11 +64,7 @@ export function createWebPlatform(): Platform {
     },
     share: webShare,
     media: webMedia,
-    scan: {
-      async scanCode() {
-        throw new Error('当前环境不支持扫码')
-      },
-    },
+    scan: webScan,
     location: {
       getLocation() {
         return new Promise((resolve, reject) => {
@@ -106,5 +104,6 @@ export function createWebPlatform(): Platform {
         }
       },
     },
+    lifecycle: webLifecycle,
   }
 }

@@ -1,5 +1,18 @@
 import { describe, it, expect } from 'vitest'
-import { TabLists, checkOutcome, detailTarget, tabsList, typedCodeError } from './rules'
+import { PlatformError } from '@/platform'
+import { TabLists, checkOutcome, detailTarget, scanFallbackText, tabsList, typedCodeError } from './rules'
+
+describe('a scan that did not happen', () => {
+  it.each([
+    ['no camera', new PlatformError('当前浏览器无法使用相机扫码', 'unavailable'), '当前浏览器无法使用相机扫码，请手动输入核销码'],
+    ['no permission', new PlatformError('未获得相机权限，请在浏览器设置中允许使用相机', 'denied'), '未获得相机权限，请在浏览器设置中允许使用相机，请手动输入核销码'],
+    ['cancelled', new PlatformError('已取消扫码', 'cancel'), null],
+    ['failed', new PlatformError('相机出错', 'fail'), null],
+    ['a plain error', new Error('cancel'), null],
+  ])('%s: %s', (_label, err, text) => {
+    expect(scanFallbackText(err)).toBe(text)
+  })
+})
 
 describe('verification list', () => {
   it('has the tabs 待核销 (sign 0) and 已核销 (sign 1)', () => {

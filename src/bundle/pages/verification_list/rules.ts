@@ -1,4 +1,5 @@
 /** The store clerk's verification list: its tabs, the code check and the per-tab paged lists. */
+import { refusalOf } from '@/platform'
 
 export const VERIFICATION_DETAIL_PAGE = '/bundle/pages/verification_detail/verification_detail'
 export const EMPTY_IMAGE = '/static/images/empty/order.png'
@@ -85,4 +86,15 @@ export class TabLists<T> {
   isNewest(ticket: { tab: number; seq: number }): boolean {
     return this.newest[ticket.tab] === ticket.seq
   }
+}
+
+/**
+ * What a scan that did not happen tells the clerk: where the device cannot scan (no camera, no
+ * permission), why, with typing the code offered; a cancel or another failure is only logged.
+ */
+export function scanFallbackText(err: unknown): string | null {
+  const kind = refusalOf(err)
+  if (kind !== 'unavailable' && kind !== 'denied') return null
+  const why = err instanceof Error && err.message ? err.message : '当前设备无法扫码'
+  return `${why}，请手动输入核销码`
 }

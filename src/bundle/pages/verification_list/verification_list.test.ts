@@ -4,7 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/router/PageHost.vue'
 import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
 import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
+import { PlatformError, setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
 import VerificationList from './verification_list.vue'
@@ -164,5 +164,20 @@ describe('verification list', () => {
     await settle()
     expect(api.apiVerificationOrderDetail).toHaveBeenCalledWith({ pickup_code: '38271946', confirm: 0 })
     expect([topPage.value?.path, topPage.value?.query]).toEqual([DETAIL, { code: '38271946' }])
+  })
+
+  it.each([
+    ['the clerk types the code instead', true, true],
+    ['the clerk closes the notice', false, false],
+  ])('where the device cannot scan it says why and offers typing: %s', async (_label, confirm, typing) => {
+    api.apiVerificationOrderList.mockResolvedValue({ lists: [], count: 0 })
+    t.state.scanResult = new PlatformError('当前浏览器无法使用相机扫码', 'unavailable')
+    t.state.modalAnswer = { confirm, cancel: !confirm }
+    const page = await open()
+    await tap(page, '扫码核销')
+    await settle()
+    expect(t.state.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: '当前浏览器无法使用相机扫码，请手动输入核销码', confirmText: '手动输入' })])
+    expect(!!dialog()?.textContent?.includes('手动核销') && !!field()).toBe(typing)
+    expect(api.apiVerificationOrderDetail).not.toHaveBeenCalled()
   })
 })
