@@ -4,6 +4,7 @@
  */
 import type { SpecItem } from '@/components/goods-spec/rules'
 import { OrderTypeEnum } from '@/config/enums'
+import { secondsLeftOf } from '@/components/count-down/rules'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
 
 export interface PresellRecord {
@@ -14,6 +15,17 @@ export interface PresellRecord {
   buy_limit?: number | string
   buy_limit_num?: number | string
   goods_detail?: { min_price?: string; virtual_sale?: number | string; virtual_click?: number | string }
+}
+
+/**
+ * Why a pre-sale link cannot be used, or '' when the pre-sale is on: goods without a pre-sale (a stale
+ * or mistyped link) and a pre-sale whose end has passed are said at once, not only at settlement.
+ */
+export function presellUnavailable(presell: PresellRecord | null | undefined | 0, now = Date.now()): string {
+  if (!presell || presell.id === undefined || presell.id === null || presell.id === '') return '该商品暂无预售活动'
+  const end = presell.end_time_origin
+  if (end !== undefined && end !== null && end !== '' && secondsLeftOf(undefined, end, now) <= 0) return '预售活动已结束'
+  return ''
 }
 
 export interface SeckillRecord {

@@ -6,7 +6,7 @@ import type { PageOf, Rec } from '@/api/define'
 const presell = (goods_id: number): Rec => ({ goods_id, sale_nums: 1, virtual_sale: 2, show_goods: { name: `预售${goods_id}`, image: '', presell_min_price: '9.90', sell_min_price: '12.00' } })
 
 describe('activity board', () => {
-  it('an empty first page shows "活动暂未开始~" and the empty background, which stays after a refresh brings items', async () => {
+  it('an empty first page shows "活动暂未开始~" and the empty background, which a refresh that brings items clears', async () => {
     const answers: Array<PageOf<Rec>> = [{ lists: [], count: 0 }, { lists: [presell(24)], count: 1 }]
     const load = vi.fn(async () => answers.shift()!)
     const w = mount(ActivityList, { props: { kind: 'presell', load } })
@@ -17,7 +17,7 @@ describe('activity board', () => {
     await flushPromises()
     expect(w.text()).toContain('预售24')
     expect(w.text()).toContain('已预定3件')
-    expect(w.classes()).toContain('is-empty')
+    expect(w.classes()).not.toContain('is-empty')
   })
 
   it('a rejected page keeps the rows already shown', async () => {

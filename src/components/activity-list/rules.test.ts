@@ -25,10 +25,10 @@ describe('paging and the empty background', () => {
     expect(mergeRows([a], [b], 2)).toEqual([a, b])
   })
   it.each([
-    [false, 0, true],
-    [false, 3, false],
-    [true, 3, true],
-  ])('was empty %s, page of %s: empty %s', (was, len, out) => {
-    expect(nextEmpty(was, len)).toBe(out)
+    ['an empty first page', [] as typeof a[], 1, true],
+    ['a refresh that brings items', [a], 1, false],
+    ['an empty page after items', [], 2, false],
+  ])('%s: empty %s', (_n, page, pageNo, out) => {
+    expect(nextEmpty(mergeRows([b], page, pageNo).length)).toBe(out)
   })
 })

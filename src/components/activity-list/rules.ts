@@ -47,5 +47,8 @@ export function mergeRows(list: ActivityRow[], page: ActivityRow[], pageNo: numb
   return pageNo === 1 ? page : [...list, ...page]
 }
 
-/** The empty background once set stays for the life of the screen. */
-export const nextEmpty = (wasEmpty: boolean, pageLength: number) => wasEmpty || pageLength === 0
+/**
+ * The empty background shows while the board has no rows: an empty first page sets it, a refresh that
+ * brings items clears it, and an empty later page (the end of a long list) leaves the rows as they are.
+ */
+export const nextEmpty = (rowCount: number) => rowCount === 0

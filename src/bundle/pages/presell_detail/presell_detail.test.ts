@@ -7,6 +7,7 @@ import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import bus from '@/utils/bus'
 import PresellDetail from './presell_detail.vue'
+import router from '@/router'
 
 const m = vi.hoisted(() => ({ detail: vi.fn(), getPage: vi.fn(), push: vi.fn(), replaceAll: vi.fn() }))
 vi.mock('@/api/goods', () => ({ apiGoodsDetail: m.detail, apiGoodsCollect: vi.fn(), apicheckCanBuy: vi.fn() }))
@@ -49,6 +50,31 @@ async function openPage(query: Record<string, unknown>) {
 }
 
 describe('pre-sale detail', () => {
+  it.each([
+    ['goods without a pre-sale', answer({}, { presell: 0 }), '该商品暂无预售活动'],
+    ['a pre-sale that has ended', answer({ end_time_origin: Math.floor(Date.now() / 1000) - 60 }), '预售活动已结束'],
+  ])('%s: says so at once and offers the goods page, no live "立即预定"', async (_n, detail, text) => {
+    m.detail.mockResolvedValue(detail)
+    const ctx = createPageContext(makeEntry('/bundle/pages/presell_detail/presell_detail', { id: 24 }))
+    const Host = defineComponent({ setup() { provide(PAGE_KEY, ctx); return () => h(PresellDetail) } })
+    const w = mount(Host, {
+      global: {
+        stubs: {
+          ...stubs,
+          PageStatusView: { props: ['status', 'errorMsg'], template: '<div class="status" :data-status="status">{{ errorMsg }}<slot name="error" /></div>' },
+        },
+      },
+    })
+    const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined)
+    runLoad(ctx)
+    await flushPromises()
+    expect(w.find('.status').attributes('data-status')).toBe('error')
+    expect(w.find('.status').text()).toContain(text)
+    expect(w.findAll('button').map((b) => b.text())).not.toContain('立即预定')
+    await w.findAll('button').find((b) => b.text() === '查看商品')!.trigger('click')
+    expect(replace).toHaveBeenCalledWith({ path: '/pages/goods_detail/goods_detail', query: { id: 24 } })
+  })
+
   it.each([
     [1, '预售活动结束后7天内发货'],
     [0, '付款后7天内发货'],
