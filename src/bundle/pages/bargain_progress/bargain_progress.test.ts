@@ -79,6 +79,48 @@ describe('bargain progress screen', () => {
     expect(buttonTexts()).toContain('¥99.00 直接购买')
   })
 
+  it('a starter whose user record arrives after the share detail is switched to their own progress', async () => {
+    api.apiBargainShareDetail.mockResolvedValue(share({ user_id: 1 }))
+    api.apiBargainProgress.mockResolvedValue(progress())
+    await open({ id: 9 }, 0)
+    useAppModule(pinia).userInfo = {}
+    await flushPromises()
+    expect(w!.text()).toContain('来自小雀的分享')
+    useAppModule(pinia).userInfo = { id: 1 }
+    await flushPromises()
+    expect(api.apiBargainProgress).toHaveBeenCalledWith({ initiate_id: '9' })
+    expect(w!.text()).toContain('砍价中')
+    expect(w!.text()).not.toContain('来自小雀的分享')
+  })
+
+  it('starting a bargain shows the start cut as reduce_amount ÷ need_help', async () => {
+    api.apiBargainDetail.mockResolvedValue({ goods_name: '双肩包', min_price: '38.70', goods_max_price: '129.00', spec_value: [], spec_value_list: [{ id: 51, stock: 9 }] })
+    api.apiBargainInitiate.mockResolvedValue({ reduce_amount: '20.00', diff_price: '70.00', initiate_id: 9, need_help: '80.00' })
+    api.apiBargainProgress.mockResolvedValue(progress())
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await open({ activity_id: 1, goods_id: 5 }, 1)
+      await vi.advanceTimersByTimeAsync(60)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    w!.findComponent({ name: 'GoodsSpec' }).vm.$emit('confirm', { spec: { id: 51 }, number: 1 })
+    await flushPromises()
+    expect(w!.text()).toContain('恭喜您成功砍下20.00元')
+    // 20 ÷ 80, not (80 − 70) ÷ 80
+    expect(w!.find('.bargain-pop__fill').attributes('style')).toContain('width: 25%')
+  })
+
+  it.each([[{}], [{ isShare: 3, initiate_id: 9 }], [{ initiate_id: 9 }]])('a query naming no bargain %j shows an error with a way back', async (query) => {
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    await open(query)
+    expect(w!.find('[role="alert"]').text()).toContain('砍价链接无效')
+    await w!.findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    expect(back).toHaveBeenCalled()
+    expect(Object.values(api).every((f) => f.mock.calls.length === 0)).toBe(true)
+  })
+
   it('a friend helps and the share detail is loaded again', async () => {
     api.apiBargainShareDetail.mockResolvedValue(share())
     api.apiBargainHelp.mockResolvedValue({ reduce_amount: '12.5', current_price: '60.00', initiate_id: 9, need_help: '100.00', diff_price: '40.00' })

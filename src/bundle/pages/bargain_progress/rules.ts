@@ -53,6 +53,9 @@ export function percentOf(part: unknown, whole: unknown): number {
 /** The progress of the own bargain: what was cut of what there was to cut. */
 export const progressPercent = (helpTotal: unknown, helpDiff: unknown) => percentOf(helpTotal, Number(helpTotal) + Number(helpDiff))
 
+/** After starting: the starter's own first cut of what the bargain needs. */
+export const startPercent = (reduceAmount: unknown, needHelp: unknown) => percentOf(reduceAmount, needHelp)
+
 /** After a friend's help: what the bargain has come of what it needs. */
 export const helpPercent = (needHelp: unknown, diffPrice: unknown) => percentOf(Number(needHelp) - Number(diffPrice), needHelp)
 
