@@ -5,6 +5,7 @@ import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
 import Coupon from './coupon.vue'
+import * as loginModule from '@/utils/login'
 
 const m = vi.hoisted(() => ({ mine: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() }))
 vi.mock('@/api/activity', () => ({ apiCouponGet: m.mine }))
@@ -72,6 +73,26 @@ describe('my coupons', () => {
     await pill(w, '已过期')!.trigger('click')
     expect(m.replace).not.toHaveBeenCalled()
     expect(m.replaceAll).not.toHaveBeenCalled()
+  })
+
+  it('signed out, it sends the user to sign in without asking for a list, and loads once they are back', async () => {
+    useStore().logout()
+    const ctx = createPageContext(makeEntry('/bundle/pages/coupon/coupon', {}))
+    const Host = defineComponent({ setup() { provide(PAGE_KEY, ctx); return () => h(Coupon) } })
+    const login = vi.spyOn(loginModule, 'promptLogin').mockImplementation(() => undefined)
+    const w = mount(Host)
+    runLoad(ctx)
+    await flushPromises()
+    expect(login).toHaveBeenCalledWith('请先登录')
+    expect(m.mine).not.toHaveBeenCalled()
+    expect(w.text()).not.toContain('点击重试')
+    m.mine.mockResolvedValue(answer([held(1)]))
+    useStore().login({ token: 'tok' })
+    runLoad(ctx)
+    await flushPromises()
+    expect(m.mine).toHaveBeenCalledTimes(1)
+    expect(w.text()).toContain('券1')
+    login.mockRestore()
   })
 
   it('a refused page ends the list in its error state', async () => {

@@ -24,10 +24,10 @@ const CARD = {
 }
 
 const WidgetList = defineComponent({
-  props: ['list', 'kinds', 'couponListInfo'],
+  props: ['list', 'kinds', 'couponListInfo', 'placeholder'],
   emits: ['share', 'refresh'],
   setup: (props, { emit }) => () =>
-    h('div', { class: 'widgets', 'data-count': props.list.length, 'data-card': props.couponListInfo?.coupon_name }, [
+    h('div', { class: 'widgets', 'data-count': props.list.filter(Boolean).length, 'data-card': props.couponListInfo?.coupon_name, 'data-placeholder': props.placeholder }, [
       h('button', { class: 'quick-share', onClick: () => emit('share') }),
       h('button', { class: 'took-coupon', onClick: () => emit('refresh') }),
     ]),
@@ -66,6 +66,22 @@ async function openPage(query: Record<string, unknown> = { id: 'QC155436' }) {
 }
 
 describe('treat card share', () => {
+  it('draws its widgets staged, one per 100 ms, in lazily drawn containers as the home page does', async () => {
+    vi.useFakeTimers()
+    try {
+      m.page.mockResolvedValue({ common: {}, content: ['couponcard', 'title', 'blank'].map((name) => ({ name, show: 1, content: {}, styles: {} })) })
+      const { w } = await openPage()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.find('.widgets').attributes()).toMatchObject({ 'data-count': '1', 'data-placeholder': '20vh' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.find('.widgets').attributes('data-count')).toBe('2')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.find('.widgets').attributes('data-count')).toBe('3')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('loads the card as its sharer, then the card page by the card\'s code, and titles the bar', async () => {
     const { w, ctx } = await openPage()
     expect(m.info).toHaveBeenCalledWith({ coupon_code: 'QC155436', juese: 1 })

@@ -49,7 +49,7 @@ async function openPage() {
 const take = (w: Awaited<ReturnType<typeof openPage>>['w'], text: string) => w.findAll('.coupon-card__button').find((b) => b.text() === text)!
 
 describe('coupon centre', () => {
-  it('takes a coupon, says so and then lists the coupons again from page 1', async () => {
+  it('takes a coupon: the list starts again from page 1 as the take is sent; the answer says so', async () => {
     const { w } = await openPage()
     expect(take(w, '已抢光').attributes('aria-disabled')).toBe('true')
     let done: (v: unknown) => void = () => undefined
@@ -58,12 +58,12 @@ describe('coupon centre', () => {
     await take(w, '领取').trigger('click')
     expect(m.take).toHaveBeenCalledTimes(1)
     expect(m.take).toHaveBeenCalledWith({ id: 1 })
-    expect(m.list).toHaveBeenCalledTimes(1)
+    expect(m.list).toHaveBeenCalledTimes(2)
+    expect(m.list).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10 })
     done([])
     await flushPromises()
     expect(t.state.toasts.map((x) => x.title)).toEqual(['领取成功'])
     expect(m.list).toHaveBeenCalledTimes(2)
-    expect(m.list).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10 })
   })
 
   it('a refused take shows no toast of its own; the list reloads anyway', async () => {
@@ -73,6 +73,16 @@ describe('coupon centre', () => {
     await flushPromises()
     expect(t.state.toasts).toEqual([])
     expect(m.list).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused page is a failure with a retry, not "暂无优惠券~"', async () => {
+    m.list.mockReset()
+    m.list.mockRejectedValueOnce('服务繁忙').mockResolvedValueOnce({ lists: [offer(1)], count: 1 })
+    const { w } = await openPage()
+    expect(w.text()).not.toContain('暂无优惠券~')
+    await w.findAll('button').find((b) => b.text() === '点击重试')!.trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('券1')
   })
 
   it('a sold-out coupon cannot be taken; a signed-out user is sent to sign in', async () => {
@@ -85,10 +95,10 @@ describe('coupon centre', () => {
     expect(m.take).not.toHaveBeenCalled()
   })
 
-  it('a refused page ends the list without data; the share carries the invitation code', async () => {
+  it('a refused page shows the failure; the share carries the invitation code', async () => {
     m.list.mockRejectedValue('系统繁忙')
     const { w, share } = await openPage()
-    expect(w.text()).toContain('暂无优惠券~')
+    expect(w.find('[role="alert"]').exists()).toBe(true)
     expect(share()).toEqual({ title: '领券中心', path: '/bundle/pages/coupon_get/coupon_get?invite_code=QV8K2M' })
   })
 })
