@@ -61,6 +61,12 @@ describe('cloud store', () => {
     // name and pictures are checked before anything is sent
     await release.getByRole('button', { name: '提交' }).click()
     await release.getByText('请输入姓名').waitFor()
+    // the message lines up under its own field, inside that field's row
+    const field = await release.getByRole('textbox', { name: '名称', exact: true }).boundingBox()
+    const message = await release.getByText('请输入姓名').boundingBox()
+    const row = await release.locator('.yundian-release__row').first().boundingBox()
+    expect(Math.abs(message!.x - field!.x)).toBeLessThan(2)
+    expect(message!.y + message!.height).toBeLessThanOrEqual(row!.y + row!.height + 1)
     await release.getByText('轮播图最低1张').waitFor()
     await release.getByText('详情图最低1张').waitFor()
 

@@ -6,7 +6,10 @@ import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
 import { provideScreen } from '@/router/screens'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
+import { PullRefresh } from 'vant'
 import ArticleLists from './article_lists_two.vue'
+import FirstArticleLists from '../article_lists/article_lists.vue'
+import NoticeList from '../store_notice/store_notice.vue'
 import Detail from '../store_notice_detail/store_notice_detail.vue'
 
 const api = vi.hoisted(() => ({
@@ -14,6 +17,7 @@ const api = vi.hoisted(() => ({
   apiArticleLists: vi.fn(),
   apiArticleDatail: vi.fn(),
   apiShopNoticeDetail: vi.fn(),
+  apiShopNoticeList: vi.fn(),
 }))
 vi.mock('@/api/shop', () => api)
 // The markup must reach the page only through the sanitizer (which the browser tests see at work).
@@ -69,6 +73,24 @@ async function open(path = SELF, query?: Record<string, string | number>) {
 const listAsks = () => api.apiArticleLists.mock.calls.map(([p]) => p)
 
 describe('article list', () => {
+  it.each([
+    ['the notice list', '/bundle/pages/store_notice/store_notice', NoticeList, () => api.apiShopNoticeList],
+    ['the article list', SELF, ArticleLists, () => api.apiArticleLists],
+    ['the first article list', '/bundle/pages/article_lists/article_lists', FirstArticleLists, () => api.apiArticleLists],
+  ])('%s can be pulled down to load page 1 again (it does not pull by itself at start)', async (_n, path, screen, ask) => {
+    api.apiShopNoticeList.mockResolvedValue({ lists: [{ id: 1, title: '公告', create_time: '2026-12-01' }], count: 1, more: 0 })
+    provideScreen(path, screen)
+    const page = await open(path)
+    const before = ask().mock.calls.length
+    expect(before).toBe(1)
+    const pull = page().findComponent(PullRefresh)
+    expect(pull.exists()).toBe(true)
+    pull.vm.$emit('refresh')
+    await settle()
+    expect(ask().mock.calls.length).toBe(before + 1)
+    expect(ask().mock.calls.at(-1)![0]).toMatchObject({ page_no: 1 })
+  })
+
   it('starts on the first category of both levels and lists its articles', async () => {
     const page = await open()
     expect(api.apiArticleCategoryLists.mock.calls.map(([p]) => p)).toEqual([{ pid: 0 }, { pid: 1 }])

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { SortEnum } from '@/config/enums'
-import { fansParams, sortChange, sortLabel, startSort, type FansSort } from './rules'
+import { fanFigures, fansParams, sortChange, sortLabel, startSort, type FansSort } from './rules'
 
 const { NONE, ASC, DESC } = SortEnum
 
@@ -46,4 +46,13 @@ it.each([
   [DESC, '粉丝数，降序'],
 ])('a header sorted %j reads %s', (sort, label) => {
   expect(sortLabel('粉丝数', sort)).toBe(label)
+})
+
+describe('fan row figures', () => {
+  it.each([
+    [{ fans: 3, order_num: 5, order_amount: '88.00' }, [['粉丝数', '3'], ['订单金额', '¥88.00'], ['订单数', '5']]],
+    [{}, [['粉丝数', '0'], ['订单金额', '¥0.00'], ['订单数', '0']]],
+  ])('%j reads in the sort header\'s order', (fan, want) => {
+    expect(fanFigures(fan).map((f) => [f.name, f.value])).toEqual(want)
+  })
 })

@@ -14,9 +14,9 @@ export const FANS_TABS: readonly FansTab[] = [
 
 /** The three figures a list can be sorted by, in the order of `sortType`. */
 export const SORT_FIGURES = [
-  { name: '粉丝数', field: 'fansSort' },
-  { name: '订单金额', field: 'moneySort' },
-  { name: '订单数', field: 'orderSort' },
+  { name: '粉丝数', field: 'fansSort', member: 'fans' },
+  { name: '订单金额', field: 'moneySort', member: 'order_amount' },
+  { name: '订单数', field: 'orderSort', member: 'order_num' },
 ] as const
 
 export type SortField = (typeof SORT_FIGURES)[number]['field']
@@ -86,4 +86,14 @@ export interface FanRow {
   order_amount?: string
   create_time?: string
   [key: string]: unknown
+}
+
+/** A fan row's figures, in the order of the sort header above the list. */
+export function fanFigures(fan: Record<string, unknown>): Array<{ name: string; value: string; money: boolean }> {
+  return SORT_FIGURES.map((f) => {
+    const money = f.member === 'order_amount'
+    const raw = fan[f.member]
+    const value = raw === undefined || raw === null || raw === '' ? (money ? '0.00' : '0') : String(raw)
+    return { name: f.name, value: money ? `¥${value}` : value, money }
+  })
 }
