@@ -20,6 +20,10 @@ export async function loadRoutes(): Promise<void> {
   for (const f of files) await import(join(dir, f))
 }
 
+/** Largest body of a picture upload (a 5 MB picture and its form) and of any other request. */
+export const MAX_UPLOAD_BODY = 6 * 1024 * 1024
+export const MAX_DATA_BODY = 1024 * 1024
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function quiet(): boolean {
@@ -34,10 +38,12 @@ export function createApp(options: { clientDist?: string; demoSwitches?: boolean
   const app = new Hono()
   const dist = resolve(options.clientDist ?? process.env.CLIENT_DIST ?? join(here, '..', 'dist'))
 
-  // No request body may exceed what the largest upload needs; refused before it is read.
-  app.use(
-    '/shopapi/*',
-    bodyLimit({ maxSize: 6 * 1024 * 1024, onError: (c) => c.json(fail('上传文件不能超过5M'), 413) }),
+  // Request bodies are refused before they are read once they pass their limit: an upload may take what
+  // the largest picture needs, any other body (JSON, a form) far less, with a message of its own.
+  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY, onError: (c) => c.json(fail('上传文件不能超过5M'), 413) })
+  const dataLimit = bodyLimit({ maxSize: MAX_DATA_BODY, onError: (c) => c.json(fail('请求数据过大'), 413) })
+  app.use('/shopapi/*', (c, next) =>
+    (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadLimit(c, next) : dataLimit(c, next),
   )
 
   app.all('/shopapi/*', async (c) => {

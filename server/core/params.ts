@@ -1,16 +1,17 @@
+/** Parameter helpers for the common members; they read through the checks of validate.ts. */
 import { ApiError } from './envelope'
+import { asNumber, parse, wholeNumber } from './validate'
 
 type P = Record<string, unknown>
 
 /** A required positive whole number, or a refusal in the shop's words. */
 export function needId(p: P, key: string, label = '参数'): number {
-  const v = Number(p[key])
-  if (!Number.isInteger(v) || v <= 0) throw new ApiError(`${label}错误`)
-  return v
+  return parse(wholeNumber(`${label}错误`, 1), p[key])
 }
 
+/** An optional whole number; `fallback` when it is absent or not a number. */
 export function optInt(p: P, key: string, fallback: number): number {
-  const v = Number(p[key])
+  const v = asNumber(p[key])
   return Number.isFinite(v) ? Math.trunc(v) : fallback
 }
 

@@ -1,5 +1,6 @@
 import { ApiError } from './envelope'
 import { userIdOf } from './auth'
+import { parse, type z } from './validate'
 
 export type Method = 'GET' | 'POST'
 
@@ -34,8 +35,24 @@ export function define(method: Method, path: string, handler: Handler): void {
   ops.set(key(method, path), { method, handler })
 }
 
-export const get = (path: string, handler: Handler) => define('GET', path, handler)
-export const post = (path: string, handler: Handler) => define('POST', path, handler)
+/** A handler whose parameters passed a schema first: it receives them parsed. */
+export type CheckedHandler<S extends z.ZodType> = (ctx: OpContext, input: z.output<S>) => unknown | Promise<unknown>
+
+function withSchema<S extends z.ZodType>(schema: S, handler: CheckedHandler<S>): Handler {
+  return (ctx) => handler(ctx, parse(schema, ctx.params))
+}
+
+export function get(path: string, handler: Handler): void
+export function get<S extends z.ZodType>(path: string, schema: S, handler: CheckedHandler<S>): void
+export function get<S extends z.ZodType>(path: string, a: Handler | S, b?: CheckedHandler<S>): void {
+  define('GET', path, b ? withSchema(a as S, b) : (a as Handler))
+}
+
+export function post(path: string, handler: Handler): void
+export function post<S extends z.ZodType>(path: string, schema: S, handler: CheckedHandler<S>): void
+export function post<S extends z.ZodType>(path: string, a: Handler | S, b?: CheckedHandler<S>): void {
+  define('POST', path, b ? withSchema(a as S, b) : (a as Handler))
+}
 
 export function findOp(method: string, path: string): Op | undefined {
   return ops.get(key(method.toUpperCase() as Method, path))

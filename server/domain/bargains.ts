@@ -10,6 +10,7 @@
  * Every figure is computed here: the cuts, the prices reached and what may be bought.
  */
 import { ApiError } from '../core/envelope'
+import { asNumber } from '../core/validate'
 import { defineState, idCounter } from '../core/state'
 import { money } from '../core/params'
 import { findGoods, findItem, totalStock, type Goods, type GoodsItem } from './goods'
@@ -287,7 +288,7 @@ export function activityRow(a: BargainActivity) {
 defineOrderKind(3, {
   coupons: false,
   resolve(userId, params) {
-    const b = findBargain(Number(params.initiate_id))
+    const b = findBargain(asNumber(params.initiate_id))
     if (b.user_id !== userId) throw new ApiError('砍价不存在')
     const condition = params.buy_condition
     const status = statusOf(b)

@@ -7,6 +7,7 @@
  * Only buyable lines that need no re-select can be selected and count in the total.
  */
 import { ApiError } from '../core/envelope'
+import { asNumber } from '../core/validate'
 import { defineState, idCounter } from '../core/state'
 import { money } from '../core/params'
 import { findGoods, findItem, memberPrice, type Goods, type GoodsItem } from './goods'
@@ -84,7 +85,7 @@ function ownLine(userId: number, id: number): CartLine {
 /** Ids from a number, a numeric text or a list of them. */
 export function idList(v: unknown): number[] {
   const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : v === undefined || v === null ? [] : [v]
-  const ids = raw.map((x) => Number(x))
+  const ids = raw.map((x) => asNumber(x))
   if (!ids.length || ids.some((n) => !Number.isInteger(n) || n <= 0)) throw new ApiError('请选择购物车商品')
   return [...new Set(ids)]
 }

@@ -3,7 +3,7 @@
  * per-member limit), uses it on one order (given back when that order closes unpaid or refunded), and
  * it expires at the end of its validity.
  */
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { money } from '../core/params'
@@ -52,8 +52,13 @@ function seedCoupons(): Coupon[] {
 
 const coupons = defineState('coupons', seedCoupons)
 
-/** Codes that identify a coupon in links (treat cards): derived from the id for seeded coupons. */
-const seedCode = (id: number) => `QC${String(id * 7919 + 100003).slice(-6)}`
+/**
+ * Codes that identify a coupon in links (treat cards): whoever holds the link can take the card, so a code
+ * must not be guessable. New codes are random; seeded ones are keyed on a secret drawn at start (so they
+ * stay the same across a reset, and a link made before a reset still opens its card).
+ */
+const SEED_KEY = randomBytes(16)
+const seedCode = (id: number) => `QC${createHmac('sha256', SEED_KEY).update(String(id)).digest('hex').slice(0, 8).toUpperCase()}`
 
 function seedUserCoupons(): UserCoupon[] {
   const now = Date.now()

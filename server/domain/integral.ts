@@ -4,6 +4,7 @@
  * cancelled; the money part is paid through the payment kind "integral".
  */
 import { ApiError } from '../core/envelope'
+import { asNumber } from '../core/validate'
 import { defineState, idCounter } from '../core/state'
 import { money } from '../core/params'
 import { timeText } from './accounts'
@@ -108,11 +109,11 @@ export const REMARK_MAX = 150
 
 /** Reads the exchange request: the goods, a whole count of at least 1, the address and the note. */
 export function readRequest(p: Record<string, unknown>): ExchangeRequest {
-  const id = Number(p.id ?? p.goods_id)
+  const id = asNumber(p.id ?? p.goods_id)
   if (!Number.isInteger(id) || id <= 0) throw new ApiError('请选择积分商品')
-  const num = Number(p.num ?? 1)
+  const num = asNumber(p.num ?? 1)
   if (!Number.isInteger(num) || num < 1) throw new ApiError('兑换数量错误')
-  const addressId = Number(p.address_id ?? 0)
+  const addressId = asNumber(p.address_id ?? 0)
   const user_remark = typeof p.user_remark === 'string' ? p.user_remark.trim() : ''
   if ([...user_remark].length > REMARK_MAX) throw new ApiError(`备注最多${REMARK_MAX}个字`)
   return { id, num, address_id: Number.isInteger(addressId) && addressId > 0 ? addressId : 0, user_remark }

@@ -9,6 +9,7 @@
  */
 import { ApiError } from '../core/envelope'
 import { money, MOBILE_RE, optInt, optStr } from '../core/params'
+import { asNumber, oneOf, parse } from '../core/validate'
 import { findItem, type Goods, type GoodsItem } from './goods'
 import { addressesOf, defaultAddress, findAddress, type Address } from './addresses'
 import { findUser } from './users'
@@ -21,6 +22,9 @@ import { linesById, lineState, removeOrdered, idList } from './cart'
 import { addOrder, boughtNum, newOrderId, orderSn, ordersOf, PAY_MINUTES, type Order, type OrderLine } from './orders'
 
 type Params = Record<string, unknown>
+
+/** 1 courier, 2 pickup at a store, 4 none (virtual goods); absent: courier. */
+const deliveryType = oneOf([1, 2, 4] as const, '配送方式错误')
 
 /** A line that cannot be bought, with the reason the settlement shows. */
 export interface DisabledLine {
@@ -56,8 +60,8 @@ export function goodsEntries(v: unknown): Array<{ item_id: number; num: number }
   const merged = new Map<number, number>()
   for (const e of v) {
     const rec = (e && typeof e === 'object' ? e : {}) as Params
-    const itemId = Number(rec.item_id)
-    const num = Number(rec.goods_num ?? rec.num)
+    const itemId = asNumber(rec.item_id)
+    const num = asNumber(rec.goods_num ?? rec.num)
     if (!Number.isInteger(itemId) || itemId <= 0) throw new ApiError('请选择商品规格')
     if (!Number.isInteger(num) || num < 1) throw new ApiError('商品数量错误')
     merged.set(itemId, (merged.get(itemId) ?? 0) + num)
@@ -194,7 +198,7 @@ export function settle(userId: number, params: Params): Settlement {
   const kind = orderKindOf(orderType)
   const { lines, disabled, extra } = kind.resolve(userId, params)
   const needsDelivery = lines.some((l) => l.goods.type === 1) || (!lines.length && disabled.some((d) => d.goods?.type === 1))
-  const asked = optInt(params, 'delivery_type', 1)
+  const asked = params.delivery_type === undefined ? 1 : parse(deliveryType, params.delivery_type)
   const delivery_type: 1 | 2 | 4 = !needsDelivery ? 4 : asked === 2 ? 2 : 1
 
   const addressId = optInt(params, 'address_id', 0)

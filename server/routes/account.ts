@@ -1,5 +1,6 @@
 /** Sign-in in all its ways, SMS codes, registration, password reset and signing out. */
 import { get, post, type OpContext } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { revokeToken, revokeUser } from '../core/auth'
 import { needMobile, optStr } from '../core/params'
@@ -71,7 +72,7 @@ post('sms/send', (ctx) => {
 
 post('login/account', (ctx) => {
   const p = ctx.params
-  const scene = Number(p.scene ?? 1)
+  const scene = asNumber(p.scene ?? 1)
   const account = optStr(p, 'account')
   if (!account) throw new ApiError('请输入手机号')
   if (scene === 1) {

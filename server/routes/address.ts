@@ -1,5 +1,6 @@
 /** Delivery addresses of the signed-in member. */
 import { get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { MOBILE_RE, needId, optStr } from '../core/params'
 import { requireUserRecord } from '../domain/users'
@@ -36,7 +37,7 @@ export function addressFields(p: P): Omit<Address, 'id' | 'user_id' | 'is_defaul
 
 /** The region by its codes (the picker's), or by its names when no codes came; the table's names win. */
 function regionOf(p: P): Region {
-  const hasCodes = [p.province_id, p.city_id, p.district_id].some((v) => v !== undefined && v !== '' && v !== null && Number(v) !== 0)
+  const hasCodes = [p.province_id, p.city_id, p.district_id].some((v) => v !== undefined && v !== '' && v !== null && asNumber(v) !== 0)
   const names = [optStr(p, 'province'), optStr(p, 'city'), optStr(p, 'district')] as const
   if (hasCodes) {
     const r = regionByCodes(p.province_id, p.city_id, p.district_id)
@@ -51,7 +52,7 @@ function regionOf(p: P): Region {
   throw new ApiError('请选择省、市、区')
 }
 
-const isDefaultFlag = (v: unknown) => v === true || Number(v) === 1
+const isDefaultFlag = (v: unknown) => v === true || asNumber(v) === 1
 
 const view = (a: Address) => {
   const { user_id: _owner, ...rest } = a

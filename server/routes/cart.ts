@@ -22,6 +22,7 @@
  * the cart when it is placed.
  */
 import { get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { needId } from '../core/params'
 import {
@@ -29,7 +30,7 @@ import {
 } from '../domain/cart'
 
 const quantity = (v: unknown) => {
-  const n = Number(v ?? 1)
+  const n = asNumber(v ?? 1)
   if (!Number.isInteger(n) || n < 1) throw new ApiError('商品数量错误')
   if (n > 9999) throw new ApiError('商品数量超出范围')
   return n
@@ -61,7 +62,7 @@ post('cart/change', (ctx) => {
 post('cart/selected', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
-  const flag = Number(p.selected)
+  const flag = asNumber(p.selected)
   if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
   const all = p.all === 1 || p.all === '1' || p.all === true
   selectLines(userId, all ? 'all' : idList(p.cart_id), flag === 1)

@@ -35,6 +35,16 @@ describe('treat card share page', () => {
     expect(goods[0].id).toBe(43)
   })
 
+  it('seeded cards carry codes that cannot be worked out from their ids, the same after a reset', async () => {
+    const card = await ownCard()
+    expect(card.coupon_code).toMatch(/^QC[0-9A-F]{8}$/)
+    // what the codes used to be: a fixed sum of the id
+    expect(card.coupon_code).not.toBe(`QC${String(card.id * 7919 + 100003).slice(-6)}`)
+    shop.reset()
+    const t = await shop.signIn()
+    expect((await usable(t)).find((c) => c.id === card.id)?.coupon_code).toBe(card.coupon_code)
+  })
+
   it.each([
     ['another page type', { type: 5, coupon_code: 'QC155436' }, '页面不存在'],
     ['an unknown code', { type: 7, coupon_code: 'NOPE' }, '请客卡不存在'],

@@ -16,6 +16,7 @@
  */
 import { definePage, get, post } from '../core/registry'
 import { demoBody } from '../core/demo'
+import { asNumber, text, wholeNumber, z } from '../core/validate'
 import { Answer, ApiError, fail, ok } from '../core/envelope'
 import { userIdOf } from '../core/auth'
 import { MOBILE_RE, money, needId, optInt, optStr, pageOf } from '../core/params'
@@ -169,7 +170,7 @@ definePage('POST', '/__demo/distribution/audit', async (c) => {
   if (userId === undefined) return c.json(fail('登录超时，请重新登录', -1, 0))
   const body = await demoBody(c)
   try {
-    const a = auditApplication(userId, Number(body.pass) === 1, optStr(body, 'remark'))
+    const a = auditApplication(userId, asNumber(body.pass) === 1, optStr(body, 'remark'))
     return c.json(ok(applicationView(a)))
   } catch (err) {
     if (err instanceof ApiError) return c.json(fail(err.message))
@@ -310,17 +311,22 @@ get('withdraw/config', (ctx) => {
   }
 })
 
-post('withdraw/apply', (ctx) => {
+const withdrawBody = z.object({
+  money: text(20, '提现金额格式不正确')
+    .refine((s) => s !== '', '请输入提现金额')
+    .refine((s) => /^\d+(\.\d{1,2})?$/.test(s), '提现金额格式不正确'),
+  type: wholeNumber('提现方式错误').optional(),
+  account: text(64, '收款账号不能超过64个字符', '收款账号格式不正确'),
+  real_name: text(30, '姓名不能超过30个字', '姓名格式不正确'),
+})
+
+post('withdraw/apply', withdrawBody, (ctx, body) => {
   const user = requireUserRecord(ctx)
-  const p = ctx.params
-  const text = optStr(p, 'money')
-  if (!text) throw new ApiError('请输入提现金额')
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new ApiError('提现金额格式不正确')
   const w = requestWithdrawal(user, {
-    type: optInt(p, 'type', 0),
-    money: Number(text),
-    account: optStr(p, 'account'),
-    real_name: optStr(p, 'real_name'),
+    type: body.type ?? 0,
+    money: Number(body.money),
+    account: body.account,
+    real_name: body.real_name,
   })
   return new Answer({ id: w.id }, w.type === WithdrawType.BALANCE ? '提现成功' : '提交成功', 1)
 })

@@ -10,6 +10,7 @@
  *   brand_id      one brand
  */
 import { get, post, type OpContext } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
 import {
@@ -30,7 +31,7 @@ import { presellItemPrice } from '../domain/activities'
 type P = Record<string, unknown>
 
 function goodsOr404(p: P, key = 'id'): Goods {
-  const id = Number(p[key])
+  const id = asNumber(p[key])
   const goods = Number.isInteger(id) && id > 0 ? findGoods(id) : undefined
   if (!goods) throw new ApiError('该商品不存在')
   return goods
@@ -110,9 +111,9 @@ post('goods/checkCanBuy', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   if (p.item_id === undefined || p.item_id === null || p.item_id === '') return []
-  const hit = findItem(Number(p.item_id))
+  const hit = findItem(asNumber(p.item_id))
   if (!hit) throw new ApiError('商品不存在')
-  const num = p.num === undefined ? 1 : Number(p.num)
+  const num = p.num === undefined ? 1 : asNumber(p.num)
   if (!Number.isInteger(num) || num < 1) throw new ApiError('商品数量错误')
   const why = lineRefusal(userId, hit.goods, hit.item, num, num)
   if (why) throw new ApiError(why)
@@ -128,8 +129,8 @@ function matches(g: Goods, p: P): boolean {
   if (brand && g.brand_id !== brand) return false
   if (optInt(p, 'is_member_price', 0) === 1 && !g.member) return false
   const price = leadItem(g).sell_price
-  const min = Number(p.min_price)
-  const max = Number(p.max_price)
+  const min = asNumber(p.min_price)
+  const max = asNumber(p.max_price)
   if (p.min_price !== undefined && p.min_price !== '' && Number.isFinite(min) && price < min) return false
   if (p.max_price !== undefined && p.max_price !== '' && Number.isFinite(max) && price > max) return false
   return true
@@ -164,7 +165,7 @@ get('goods/searchFilter', () => ({
 const handleCollect = (ctx: OpContext) => {
   const userId = ctx.requireUser()
   const goods = goodsOr404(ctx.params, 'goods_id')
-  const flag = Number(ctx.params.is_collect)
+  const flag = asNumber(ctx.params.is_collect)
   if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
   setCollect(userId, goods.id, flag === 1)
   return { is_collect: flag }

@@ -14,6 +14,7 @@
  *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
  */
 import { definePage, get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError, fail, ok } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
 import { closeOrder, confirmOrder, deleteOrder, findOrder, isTab, markPaid, shipOrder, verifyPickup, orderDetail, ordersByTab, orderSummary, ownOrder, OrderStatus } from '../domain/orders'
@@ -77,7 +78,7 @@ const MERCHANT: Record<string, (o: NonNullable<ReturnType<typeof findOrder>>) =>
 
 definePage('POST', '/__demo/orders/:id/:action', (c) => {
   const act = MERCHANT[c.req.param('action') ?? '']
-  const o = findOrder(Number(c.req.param('id')))
+  const o = findOrder(asNumber(c.req.param('id')))
   if (!act) return c.json(fail('操作不存在'))
   if (!o) return c.json(fail('订单不存在'))
   try {

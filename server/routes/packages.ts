@@ -8,6 +8,7 @@
  *   is_fenxiaoqianyue   distribution levels only: 1 when the member signed the distribution contract
  */
 import { get } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, pageOf } from '../core/params'
 import { addGoodsSeeds, allGoods, findGoods, itemRecord, leadItem, totalStock, type Goods } from '../domain/goods'
@@ -53,7 +54,7 @@ function standing(kind: Kind, g: Goods, userId: number): Record<string, number> 
 }
 
 export function packageDetail(kind: Kind, record: string, id: unknown, userId: number | undefined) {
-  const n = Number(id)
+  const n = asNumber(id)
   const g = Number.isInteger(n) && n > 0 ? findGoods(n) : undefined
   if (!g || g.order_kind !== kind) throw new ApiError('该商品不存在')
   const lead = leadItem(g)

@@ -17,6 +17,7 @@
  */
 import type { Context } from 'hono'
 import { definePage, get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, needId, needStr } from '../core/params'
 import {
@@ -40,7 +41,7 @@ post('pay/unifiedpay', (ctx) => {
   const userId = ctx.requireUser()
   const kind = from(ctx.params)
   const p = payableOf(userId, kind, needId(ctx.params, 'order_id', '订单'))
-  const way = Number(ctx.params.pay_way)
+  const way = asNumber(ctx.params.pay_way)
   if (!p.ways.includes(way)) throw new ApiError('请选择正确的支付方式')
   if (way === PayWay.WALLET) {
     payFromWallet(userId, p)

@@ -9,6 +9,7 @@
  * offline; never with the balance it tops up). When paid the amount and its gift reach the balance.
  */
 import { get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { idCounter, defineState } from '../core/state'
 import { money, optStr, pageOf } from '../core/params'
@@ -101,7 +102,7 @@ post('recharge/recharge', (ctx) => {
   let amount: number
   let give = 0
   let templateId = 0
-  const id = Number(p.id)
+  const id = asNumber(p.id)
   if (p.id !== undefined && p.id !== null && p.id !== '') {
     const t = TEMPLATES.find((x) => x.id === id)
     if (!t) throw new ApiError('充值套餐不存在')

@@ -1,11 +1,12 @@
 /** Pickup stores: selffetchShop/lists with latitude, longitude, page_no, page_size; nearest first. */
 import { get } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { pageOf } from '../core/params'
 import { storesNear } from '../domain/stores'
 
 const coordinate = (v: unknown, limit: number): number | undefined => {
   if (v === undefined || v === null || v === '') return undefined
-  const n = Number(v)
+  const n = asNumber(v)
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
 }
 

@@ -1,5 +1,6 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
 import { get, post } from '../core/registry'
+import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { revokeUser, verifyPassword } from '../core/auth'
 import { MOBILE_RE, money, needMobile, optStr, pageOf } from '../core/params'
@@ -102,7 +103,7 @@ function checkContactMobile(v: string): string {
 }
 
 function checkSex(v: unknown): number {
-  const n = Number(v)
+  const n = asNumber(v)
   if (n !== 0 && n !== 1 && n !== 2) throw new ApiError('性别选择错误')
   return n
 }
@@ -294,7 +295,7 @@ post('user/delete', (ctx) => {
 
 post('distribution/code', (ctx) => {
   const user = requireUserRecord(ctx)
-  const show = Number(ctx.params.hide) === 1 ? 0 : 1
+  const show = asNumber(ctx.params.hide) === 1 ? 0 : 1
   const refuse = (msg: string) => new ApiError(msg, 0, show)
   const code = optStr(ctx.params, 'code')
   if (!code) throw refuse('请输入邀请码')
