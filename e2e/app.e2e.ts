@@ -178,6 +178,16 @@ describe('phone app', () => {
     expect(save.options).toMatchObject({ albumIdentifier: 'album-1', path: expect.stringMatching(/^data:image\/(png|jpeg);base64,/) })
   })
 
+  it('"微信好友" shares the goods link with the sharer\'s invitation code to a WeChat chat', async () => {
+    app = await openApp({ storage: signedInStorage(await demoToken()) })
+    const { page } = app
+    await app.goto(`/mobile${DETAIL}?id=1`)
+    await page.locator('.name-row').getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '微信好友' }).click()
+    const share = await waitForCall(app, 'WeChat', 'shareLink')
+    expect(share.options).toMatchObject({ scene: 'session', title: expect.any(String), url: expect.stringMatching(/\/mobile\/pages\/goods_detail\/goods_detail\?id=1&invite_code=QV8K2M$/) })
+  })
+
   it('refusing the privacy terms ends the app (iOS)', async () => {
     app = await openApp({ os: 'ios', privacyAccepted: false })
     const { page } = app
@@ -202,6 +212,19 @@ describe('phone app', () => {
     expect(app.callsOf('App', 'exitApp')).toHaveLength(0)
     await app.fire('App', 'backButton', { canGoBack: false })
     await waitForCall(app, 'App', 'exitApp')
+  })
+
+  it('coming back to the foreground runs the show hook with the start options again', async () => {
+    app = await openApp()
+    const { page } = app
+    const bindings: unknown[] = []
+    page.on('request', (r) => void (r.url().includes('/shopapi/distribution/code') && bindings.push(r.postDataJSON())))
+    await app.goto('/mobile/?invite_code=AB12CD')
+    await expect.poll(() => bindings.length).toBe(1)
+    await app.fire('App', 'pause')
+    await app.fire('App', 'resume')
+    await expect.poll(() => bindings.length).toBe(2)
+    expect(bindings).toEqual([{ code: 'AB12CD', hide: 1 }, { code: 'AB12CD', hide: 1 }])
   })
 
   it('an app link opens goods detail with its query, and the splash screen goes once the first page is drawn', async () => {

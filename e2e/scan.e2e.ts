@@ -103,11 +103,13 @@ describe('web scanning', () => {
     expect(elsewhere).toEqual([])
   })
 
-  it('where the browser cannot use a camera it says so and offers typing the code', async () => {
+  it('the clerk comes in from the user centre; where the browser cannot use a camera it says so and offers typing the code', async () => {
     phone = await openPhone({ storage: signedInStorage(await demoToken()) })
     await phone.context.addInitScript(() => Object.defineProperty(navigator, 'mediaDevices', { value: undefined }))
     const { page } = phone
-    await phone.goto(LIST)
+    await phone.goto('/mobile/pages/user/user')
+    await page.getByRole('button', { name: '核销订单' }).click()
+    await page.waitForURL(/\/bundle\/pages\/verification_list\/verification_list/)
     await page.getByRole('button', { name: '扫码核销' }).click()
     const notice = page.getByRole('dialog').filter({ hasText: '当前浏览器无法使用相机扫码，请手动输入核销码' })
     await notice.getByRole('button', { name: '手动输入' }).click()

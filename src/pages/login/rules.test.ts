@@ -266,6 +266,14 @@ describe('client sequences', () => {
     expect(useStore().token).toBe('tok-new')
   })
 
+  it('WeChat app: sends only the authorisation code the app SDK gives, for the server to exchange', async () => {
+    test.state.loginResult = { code: 'wx-auth-code' }
+    await appLogin(gate(true))
+    expect(server.sent[0]).toMatchObject({ path: 'login/uinAppLogin', body: { code: 'wx-auth-code' } })
+    expect(Object.keys(server.sent[0].body)).toEqual(['code'])
+    expect(useStore().token).toBe('tok-new')
+  })
+
   it('WeChat app: a cancelled WeChat sign-in does nothing', async () => {
     test.state.loginResult = new Error('cancel')
     await appLogin(gate(true))
