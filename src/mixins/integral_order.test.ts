@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import { pinia } from '@/store'
+import { pinia, useAppModule } from '@/store'
 import { router, resetRouter, startRouter } from '@/router'
 import { getOrderStatusButtons, integralPrice, payWayName, useIntegralOrder, NO_REFRESH } from './integral_order'
 
@@ -22,6 +22,7 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue({})
   resetRouter()
   startRouter('/mobile/bundle/pages/exchange_order/exchange_order', { history: false })
+  useAppModule(pinia).token = 'tok'
 })
 
 describe('exchange-order buttons', () => {
@@ -72,6 +73,13 @@ describe('onOrderButtons', () => {
     expect(api[op]).toHaveBeenCalledWith({ id: 12 })
     expect(test.state.toasts.map((t) => t.title)).toEqual([done])
     expect(refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('two quick taps ask once and send one change', async () => {
+    const set = useIntegralOrder({ refreshOrderData: async () => undefined })
+    await Promise.all([set.onOrderButtons('close', 4), set.onOrderButtons('close', 4)])
+    expect(test.state.modals).toHaveLength(1)
+    expect(api.apiCancelIntegralOrder).toHaveBeenCalledTimes(1)
   })
 
   it('a refused action neither toasts nor reloads; a declined modal calls nothing', async () => {

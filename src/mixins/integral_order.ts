@@ -4,10 +4,8 @@
  * `refreshOrderData`, which the actions call after a change succeeded.
  */
 import { apiCancelIntegralOrder, apiConfirmIntegralOrder, apiDelIntegralOrder } from '@/api/integral'
-import { platform } from '@/platform'
 import { router } from '@/router'
-import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { openPayment, useConfirmedOrderAction } from './order'
 
 export type IntegralOrderEvent = 'delete' | 'close' | 'express' | 'succeed' | 'payment'
 
@@ -71,24 +69,7 @@ export interface IntegralOrderSet {
 }
 
 export function useIntegralOrder(options: { refreshOrderData?: () => Promise<unknown> } = {}): IntegralOrderSet {
-  const store = useStore()
-
-  async function confirmed(content: string, run: () => Promise<unknown>, done: string): Promise<void> {
-    const res = await platform.ui.modal({ title: '温馨提示', content, confirmColor: store.themeColor })
-    if (!res.confirm) return
-    try {
-      await run()
-    } catch (err) {
-      console.log(err, 'mixins/integral_order')
-      return
-    }
-    toast(done)
-    try {
-      await set.refreshOrderData()
-    } catch (err) {
-      console.log(err, 'mixins/integral_order refreshOrderData')
-    }
-  }
+  const confirmed = useConfirmedOrderAction(() => set.refreshOrderData(), 'mixins/integral_order')
 
   const set: IntegralOrderSet = {
     ButtonsMap,
@@ -105,7 +86,7 @@ export function useIntegralOrder(options: { refreshOrderData?: () => Promise<unk
         default: return
       }
     },
-    handlePayment: (id) => void router.push({ path: PAYMENT_PAGE, query: { from: 'integral', order_id: id } }),
+    handlePayment: (id) => openPayment('integral', id),
     handleSucceed: (id) => confirmed('是否确认收货?', () => apiConfirmIntegralOrder({ id }), '收货成功'),
     handleExpress: (id) => void router.push({ path: ORDER_LOGISTICS_PAGE, query: { order_id: id, type: 'integral' } }),
     handleClose: (id) => confirmed('是否取消订单?', () => apiCancelIntegralOrder({ id }), '取消成功'),

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import { pinia } from '@/store'
+import { pinia, useAppModule } from '@/store'
+import { RequestError } from '@/utils/request-error'
 import { router, resetRouter, startRouter } from '@/router'
 import { getOrderStatusButtons, openedTopPayment, orderGoodsPrice, useOrder, NO_REFRESH } from './order'
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue({})
   resetRouter()
   startRouter('/mobile/pages/order_list/order_list', { history: false })
+  useAppModule(pinia).token = 'tok'
 })
 
 const ALL = {
@@ -103,6 +105,35 @@ describe('onOrderButtons changes', () => {
     await useOrder({ refreshOrderData: refresh }).onOrderButtons(event, 12)
     expect(test.state.toasts).toEqual([])
     expect(refresh).not.toHaveBeenCalled()
+  })
+
+  it.each(['close', 'delete', 'succeed'])('%s: taps while one is asked or sent start nothing more', async (event) => {
+    let answer: (v: unknown) => void = () => undefined
+    const gate = new Promise((r) => (answer = r))
+    for (const fn of Object.values(api)) fn.mockReturnValueOnce(gate)
+    const set = useOrder({ refreshOrderData: async () => undefined })
+    const first = set.onOrderButtons(event, 12)
+    await set.onOrderButtons(event, 12)
+    await set.onOrderButtons('delete', 13)
+    answer({})
+    await first
+    expect(test.state.modals).toHaveLength(1)
+    expect(Object.values(api).reduce((n, fn) => n + fn.mock.calls.length, 0)).toBe(1)
+  })
+
+  it('without an answer says so and reloads, since the change may have been made', async () => {
+    api.apiOrderClose.mockRejectedValue(new RequestError('timeout', '请求超时，请稍后再试'))
+    const refresh = vi.fn(async () => undefined)
+    await useOrder({ refreshOrderData: refresh }).onOrderButtons('close', 12)
+    expect(test.state.toasts.map((t) => t.title)).toEqual(['请求超时，请稍后再试'])
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('two taps on "立即付款" open one payment page', async () => {
+    const set = useOrder()
+    await set.onOrderButtons('payment', 7)
+    await set.onOrderButtons('payment', 7)
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/order_list/order_list', '/pages/payment/payment'])
   })
 
   it('the set\'s own reload fails with its message', async () => {

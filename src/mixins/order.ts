@@ -7,8 +7,8 @@ import { OrderTypeEnum } from '@/config/enums'
 import { apiOrderClose, apiOrderConfirm, apiOrderDelete, getwechatSyncCheck } from '@/api/order'
 import { platform } from '@/platform'
 import { router } from '@/router'
-import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
+import { useSingleFlight } from './single-flight'
 
 export type OrderEvent = 'delete' | 'close' | 'content' | 'express' | 'evaluate' | 'succeed' | 'pickup' | 'payment'
 export type OrderButtonStyle = 'primary' | 'normal' | 'muted'
@@ -124,40 +124,43 @@ export const NO_REFRESH = '未初始化刷新方法'
  * The order-action set for one host screen. Pass the host's reload in `options`, or assign it to
  * `refreshOrderData` of the returned set later; the actions look it up when they run.
  */
+/**
+ * The confirmed order change of an order-action set: modal, server call, toast and the host's reload.
+ * One at a time, from its modal until its answer: taps meanwhile start nothing. A refusal is only
+ * logged (the request client told the user); without an answer the change may have been made, so the
+ * failure is said and the orders are reloaded.
+ */
+export function useConfirmedOrderAction(reload: () => Promise<unknown>, where: string) {
+  const flight = useSingleFlight()
+  return async function confirmedAction(content: string, run: () => Promise<unknown>, done: string): Promise<void> {
+    const sent = await flight.run(run, { confirm: content })
+    if (sent.status === 'skipped') return
+    if (sent.status === 'done') toast(done)
+    else console.log(sent.error, where)
+    if (sent.status === 'refused') return
+    try {
+      await reload()
+    } catch (err) {
+      console.log(err, `${where} refreshOrderData`)
+    }
+  }
+}
+
+/** Opens the payment page of an order; a second tap before it is drawn does not open a second one. */
+export function openPayment(from: string, id: OrderId): void {
+  const top = router.pages().at(-1)
+  if (top?.path === PAYMENT_PAGE && String(top.query.order_id) === String(id) && String(top.query.from) === from) return
+  router.push({ path: PAYMENT_PAGE, query: { from, order_id: id } })
+}
+
 export function useOrder(options: UseOrderOptions = {}): OrderActionSet {
-  const store = useStore()
+  const confirmedAction = useConfirmedOrderAction(() => set.refreshOrderData(), 'mixins/order')
 
-  async function confirmModal(content: string): Promise<boolean> {
-    const res = await platform.ui.modal({ title: '温馨提示', content, confirmColor: store.themeColor })
-    return !!res.confirm
-  }
-
-  /** After a successful change the host reloads; a failed reload leaves the host as it was. */
-  async function reload(): Promise<void> {
-    try {
-      await set.refreshOrderData()
-    } catch (err) {
-      console.log(err, 'mixins/order refreshOrderData')
-    }
-  }
-
-  /** Modal, server call, toast and reload; a refusal is only logged (the request client told the user). */
-  async function confirmedAction(content: string, run: () => Promise<unknown>, done: string): Promise<void> {
-    if (!(await confirmModal(content))) return
-    try {
-      await run()
-    } catch (err) {
-      console.log(err, 'mixins/order')
-      return
-    }
-    toast(done)
-    await reload()
-  }
 
   async function onOrderButtons(event: string, id: OrderId, payWay?: unknown): Promise<void> {
     switch (event) {
       case 'payment':
-        router.push({ path: PAYMENT_PAGE, query: { from: 'order', order_id: id } })
+        openPayment('order', id)
         return
       case 'succeed':
         console.log(payWay, 'mixins/order pay_way')

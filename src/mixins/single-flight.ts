@@ -118,3 +118,16 @@ export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight
 
   return { busy, unsure, run, remindIfUnsure }
 }
+
+/** One single-flight action per key (say, per coupon): taking one does not hold up taking another. */
+export function useSingleFlights(options: SingleFlightOptions = {}): { of(key: unknown): SingleFlight } {
+  const flights = new Map<string, SingleFlight>()
+  return {
+    of(key) {
+      const k = String(key)
+      let f = flights.get(k)
+      if (!f) flights.set(k, (f = useSingleFlight(options)))
+      return f
+    },
+  }
+}

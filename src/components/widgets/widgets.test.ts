@@ -16,6 +16,7 @@ import WTabs from './wTabs.vue'
 import { HOME_KINDS, MICRO_KINDS } from './types'
 
 const apiCouponGet = vi.fn()
+import { RequestError } from '@/utils/request-error'
 vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), apiCouponGet: (p: unknown) => apiCouponGet(p) }))
 
 const top = () => {
@@ -292,6 +293,18 @@ describe('coupons', () => {
     await flushPromises()
     expect(w.emitted('refresh')).toBeUndefined()
     expect(t.state.toasts.map((x) => x.title)).not.toContain('领取成功')
+  })
+
+  it('a take without an answer says so and asks the host to reload, since it may have been taken', async () => {
+    const t = createTestPlatform()
+    setPlatform(t.platform)
+    useStore().login({ token: 'T' })
+    apiCouponGet.mockRejectedValue(new RequestError('timeout', '请求超时，请稍后再试'))
+    const w = mount(WCoupon, { props: { content: { style: 1, data: coupons }, styles: {} } })
+    await w.findAll('.w-coupon__take')[0].trigger('click')
+    await flushPromises()
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['请求超时，请稍后再试'])
+    expect(w.emitted('refresh')).toHaveLength(1)
   })
 
   it('signed out, a take leads to the login page', async () => {

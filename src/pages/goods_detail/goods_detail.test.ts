@@ -116,6 +116,23 @@ describe('goods detail screen', () => {
     expect(w.findAll('.coupon-tag').map((c) => c.text())).toEqual(['无门槛¥1', '无门槛¥2'])
   })
 
+  it('two taps on a coupon\'s "领取" in the coupon sheet take it once', async () => {
+    m.detail.mockResolvedValue(goods())
+    m.marketing.mockResolvedValue({ coupon: [{ id: 5, condition_type: 1, money: '5.00' }] })
+    let answer: (v: unknown) => void = () => undefined
+    m.couponGet.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { w } = await openPage({ id: 1 })
+    await w.find('.coupons-row').trigger('click')
+    await flushPromises()
+    const card = w.findAllComponents({ name: 'CouponCard' })[0]
+    card.vm.$emit('button', 5)
+    card.vm.$emit('button', 5)
+    answer([])
+    await flushPromises()
+    expect(m.couponGet).toHaveBeenCalledTimes(1)
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['领取成功'])
+  })
+
   it('listens once for the chosen address and reloads the goods with it', async () => {
     m.detail.mockResolvedValue(goods())
     const { w } = await openPage({ id: 1 })

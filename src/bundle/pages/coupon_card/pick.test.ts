@@ -6,6 +6,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
+import { RequestError } from '@/utils/request-error'
 import Pick from './pick.vue'
 
 const m = vi.hoisted(() => ({ info: vi.fn(), pick: vi.fn(), base: vi.fn(), setBase: vi.fn(), push: vi.fn(), replace: vi.fn() }))
@@ -101,6 +102,18 @@ describe('treat card pick-up', () => {
     expect(m.replace).not.toHaveBeenCalled()
     expect(w.text()).toContain('请先完善资料')
     expect(t.state.toasts.map((x) => x.title)).not.toContain('领取成功')
+  })
+
+  it('a pick without an answer says so and reads the card again, which shows it picked', async () => {
+    m.pick.mockRejectedValueOnce(new RequestError('network', '网络连接失败，请检查网络'))
+    const w = await openPage()
+    m.info.mockResolvedValue({ ...CARD, ispicked: 1 })
+    await submit(w)!.trigger('click')
+    await flushPromises()
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['网络连接失败，请检查网络'])
+    expect(m.info).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('已领取')
+    expect(submit(w)).toBeUndefined()
   })
 
   it('an already picked card shows its header with "已领取" and no form', async () => {

@@ -8,6 +8,8 @@ import { makeEntry } from '@/router/stack'
 import { pinia, useAppModule, useStore } from '@/store'
 import CouponGet from './coupon_get.vue'
 
+import { RequestError } from '@/utils/request-error'
+
 const m = vi.hoisted(() => ({ list: vi.fn(), take: vi.fn(), push: vi.fn() }))
 vi.mock('@/api/shop', () => ({ apiCouponList: m.list, apiCouponGet: m.take }))
 vi.mock('@/router', async (orig) => {
@@ -83,6 +85,15 @@ describe('coupon centre', () => {
     await w.findAll('button').find((b) => b.text() === '点击重试')!.trigger('click')
     await flushPromises()
     expect(w.text()).toContain('券1')
+  })
+
+  it('a take without an answer says so in Chinese and lists the coupons again', async () => {
+    m.take.mockRejectedValue(new RequestError('timeout', '请求超时，请稍后再试'))
+    const { w } = await openPage()
+    await take(w, '领取').trigger('click')
+    await flushPromises()
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['请求超时，请稍后再试'])
+    expect(m.list).toHaveBeenCalledTimes(2)
   })
 
   it('a sold-out coupon cannot be taken; a signed-out user is sent to sign in', async () => {

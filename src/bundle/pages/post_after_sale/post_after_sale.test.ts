@@ -7,6 +7,7 @@ import { provideScreen } from '@/router/screens'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
+import { RequestError } from '@/utils/request-error'
 import PostAfterSale from './post_after_sale.vue'
 
 const api = vi.hoisted(() => ({ apiAfterSaleGoods: vi.fn(), apiAfterSalePost: vi.fn() }))
@@ -70,6 +71,17 @@ async function submit() {
   await settle()
 }
 let page: () => ReturnType<VueWrapper['find']>
+
+/** Opens the screen, chooses "仅退款" and the second reason. */
+async function openRefundWithReason() {
+    page = await open()
+    await button(page, '仅退款').trigger('click')
+    await settle()
+    await button(page, '退款原因').trigger('click')
+    await settle()
+    reasonRows()[1].click()
+    await settle()
+}
 
 describe('after-sale request', () => {
   it('asks for the line without a kind, then "退货退款" shows the form at once and refreshes it', async () => {
@@ -136,19 +148,27 @@ describe('after-sale request', () => {
   it('a rejected request keeps the form and can be sent again', async () => {
     api.apiAfterSaleGoods.mockResolvedValue(goods())
     api.apiAfterSalePost.mockRejectedValueOnce('该商品的售后申请正在处理中，请勿重复申请')
-    page = await open()
-    await button(page, '仅退款').trigger('click')
-    await settle()
-    await button(page, '退款原因').trigger('click')
-    await settle()
-    reasonRows()[1].click()
-    await settle()
+    await openRefundWithReason()
     await submit()
     expect(topPage.value?.path).toBe(SELF)
     expect(page().find('.after-sale-rows').text()).toContain('其他原因')
     expect(button(page, '申请退款').attributes('disabled')).toBeUndefined()
     await submit()
     expect(api.apiAfterSalePost).toHaveBeenCalledTimes(2)
+  })
+
+  it('a request without an answer says it may be filed and leads to the after-sale list instead of sending again', async () => {
+    api.apiAfterSaleGoods.mockResolvedValue(goods())
+    api.apiAfterSalePost.mockRejectedValueOnce(new RequestError('timeout', '请求超时，请稍后再试'))
+    t.state.modalAnswer = { confirm: false, cancel: true }
+    await openRefundWithReason()
+    await submit()
+    t.state.modalAnswer = { confirm: true, cancel: false }
+    await submit()
+    const unknown = '网络异常，售后申请可能已提交，请到售后列表查看'
+    expect(t.state.modals.map((m) => m.content)).toEqual([unknown, unknown])
+    expect(api.apiAfterSalePost).toHaveBeenCalledTimes(1)
+    expect(topPage.value?.path).toBe(LIST)
   })
 
   it('takes at most three pictures and drops one whose upload failed', async () => {
