@@ -102,6 +102,49 @@ describe('wallet journeys', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('a slow transfer is sent once: the password sheet shows its progress, keeps the digits and takes no second password', async () => {
+    const token = await demoToken()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    // This phone's transfers are answered 3 s late.
+    let sent = 0
+    await page.route('**/shopapi/user/transfer', async (route) => {
+      sent++
+      await new Promise((r) => setTimeout(r, 3000))
+      await route.continue()
+    })
+    await phone.goto('/mobile/bundle/pages/balance_transfer/balance_transfer')
+    const transfer = topPage(page, '/bundle/pages/balance_transfer/balance_transfer')
+    await transfer.getByText('钱包余额￥').waitFor()
+    await transfer.getByLabel('对方会员ID/手机号码').fill(FRIEND_MOBILE)
+    await transfer.getByLabel('转账金额').fill('0.37')
+    await transfer.getByRole('button', { name: '转账', exact: true }).click()
+    await page.getByRole('dialog', { name: '确认转账给' }).getByRole('button', { name: '确认转账' }).click()
+
+    const entry = page.getByRole('dialog', { name: '请输入交易密码' })
+    await entry.getByLabel('交易密码').fill(TRANSFER_PASSWORD)
+    await entry.getByRole('status').getByText('转账中，请稍候…').waitFor()
+    await expect.poll(() => entry.locator('.pay-password__dot').count()).toBe(6)
+    await shoot(page, '/tmp/wallet-transfer-busy.png')
+
+    // Past the throttle the password is typed again and the sheet's close tapped: nothing more is sent.
+    await page.waitForTimeout(1200)
+    await entry.locator('.pay-password__boxes').click()
+    await page.keyboard.type(TRANSFER_PASSWORD)
+    await entry.getByRole('button', { name: '关闭' }).click({ force: true })
+    expect(await entry.isVisible()).toBe(true)
+
+    await page.getByText('转账成功').waitFor()
+    await entry.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(500)
+    expect(sent).toBe(1)
+    await transfer.getByRole('button', { name: '转账记录' }).click()
+    const records = topPage(page, '/bundle/pages/transfer_record/transfer_record')
+    await records.locator('li', { hasText: '-0.37' }).first().waitFor()
+    expect(await records.locator('li', { hasText: '-0.37' }).count()).toBe(1)
+    expect(phone.errors).toEqual([])
+  })
+
   it('shows the distribution centre with the invitation code, and the fans sort', async () => {
     const token = await demoToken()
     phone = await openPhone({ storage: signedInStorage(token) })
