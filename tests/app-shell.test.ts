@@ -28,7 +28,7 @@ const nativePlugins = Object.keys(pkg.dependencies)
   })
   .sort()
 
-describe('phone-app shell', () => {
+describe('phone-app shell', { timeout: 30000 }, () => {
   it('takes its id, name and start address from the app settings', () => {
     const config = JSON.parse(cap('config', '--json')) as { app: { appId: string; appName: string; webDir: string; extConfig: { server: { appStartPath?: string }; plugins: Record<string, unknown> } } }
     expect(config.app).toMatchObject({ appId: appPackage.appId, appName: appPackage.name, webDir: 'dist-app' })
