@@ -1,24 +1,99 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiError, Answer, isEnvelope, ok, fail } from './core/envelope'
-import { findOp, hasPath, makeContext, pageRoutes } from './core/registry'
+import { ok, fail } from './core/envelope'
+import { opKey, type Routes } from './core/routes'
 import { knobs, knobsBody, resetKnobs, chance } from './core/knobs'
 import { expireAllTokens } from './core/auth'
 import { demoBody, demoGuard, demoSwitchesOn } from './core/demo'
 import { resetState } from './core/state'
+import health from './routes/_health'
+import account from './routes/account'
+import address from './routes/address'
+import aftersale from './routes/aftersale'
+import aftersaleExtra from './routes/aftersale_extra'
+import appPay from './routes/app_pay'
+import bargain from './routes/bargain'
+import cart from './routes/cart'
+import commentPost from './routes/comment_post'
+import commission from './routes/commission'
+import content from './routes/content'
+import coupon from './routes/coupon'
+import couponCard from './routes/coupon_card'
+import decorate from './routes/decorate'
+import decorateConfig from './routes/decorate_config'
+import distribution from './routes/distribution'
+import file from './routes/file'
+import general from './routes/general'
+import goods from './routes/goods'
+import integral from './routes/integral'
+import invitePoster from './routes/invite_poster'
+import live from './routes/live'
+import luckdraw from './routes/luckdraw'
+import order from './routes/order'
+import packages from './routes/packages'
+import pay from './routes/pay'
+import poster from './routes/poster'
+import presell from './routes/presell'
+import recharge from './routes/recharge'
+import redbox from './routes/redbox'
+import search from './routes/search'
+import seckill from './routes/seckill'
+import selffetch from './routes/selffetch'
+import serviceChat from './routes/service_chat'
+import sign from './routes/sign'
+import team from './routes/team'
+import user from './routes/user'
+import verification from './routes/verification'
+import yundian from './routes/yundian'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-/** Loads every module of server/routes; each registers its operations when imported. */
-export async function loadRoutes(): Promise<void> {
-  const dir = join(here, 'routes')
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()
-  for (const f of files) await import(join(dir, f))
-}
+/** Every family of operations and pages, each a Hono sub-app. */
+export const FAMILIES: readonly Routes[] = [
+  health,
+  account,
+  address,
+  aftersale,
+  aftersaleExtra,
+  appPay,
+  bargain,
+  cart,
+  commentPost,
+  commission,
+  content,
+  coupon,
+  couponCard,
+  decorate,
+  decorateConfig,
+  distribution,
+  file,
+  general,
+  goods,
+  integral,
+  invitePoster,
+  live,
+  luckdraw,
+  order,
+  packages,
+  pay,
+  poster,
+  presell,
+  recharge,
+  redbox,
+  search,
+  seckill,
+  selffetch,
+  serviceChat,
+  sign,
+  team,
+  user,
+  verification,
+  yundian,
+]
 
 /** Largest body of a picture upload (a 5 MB picture and its form) and of any other request. */
 export const MAX_UPLOAD_BODY = 6 * 1024 * 1024
@@ -26,15 +101,12 @@ export const MAX_DATA_BODY = 1024 * 1024
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-function quiet(): boolean {
-  return process.env.DEMO_QUIET === '1'
-}
-
 /**
  * `clientDist`: the built client (default CLIENT_DIST or dist/); `demoSwitches`: serve the /__demo/
- * switches (default DEMO_KNOBS=1).
+ * switches (default DEMO_KNOBS=1); `families`: the operation families to mount (default all).
  */
-export function createApp(options: { clientDist?: string; demoSwitches?: boolean } = {}) {
+export function createApp(options: { clientDist?: string; demoSwitches?: boolean; families?: readonly Routes[] } = {}) {
+  const families = options.families ?? FAMILIES
   const app = new Hono()
   const dist = resolve(options.clientDist ?? process.env.CLIENT_DIST ?? join(here, '..', 'dist'))
 
@@ -46,48 +118,14 @@ export function createApp(options: { clientDist?: string; demoSwitches?: boolean
     (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadLimit(c, next) : dataLimit(c, next),
   )
 
-  app.all('/shopapi/*', async (c) => {
+  // Test knobs before every operation: latency, a closed shop, failure rates.
+  app.use('/shopapi/*', async (c, next) => {
     const path = c.req.path.replace(/^\/shopapi\/+/, '')
-    const method = c.req.method.toUpperCase()
     if (knobs.latency > 0) await sleep(knobs.latency)
     if (knobs.closed) return c.json(fail('商城已暂停营业', 1020, 0))
     const rate = knobs.failRate[path] ?? knobs.failRate['*'] ?? 0
     if (rate > 0 && chance() < rate) return c.json(fail('系统繁忙，请稍后再试'))
-
-    const op = findOp(method, path)
-    if (!op) {
-      const msg = hasPath(path) ? `接口不支持 ${method} 请求: ${path}` : `接口不存在: ${path}`
-      return c.json(fail(msg))
-    }
-    let params: Record<string, unknown> = {}
-    if (method === 'GET') {
-      params = { ...c.req.query() }
-    } else {
-      const type = c.req.header('content-type') ?? ''
-      try {
-        if (type.includes('application/json')) {
-          const body = await c.req.json()
-          params = body && typeof body === 'object' && !Array.isArray(body) ? body : {}
-        } else if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-          params = (await c.req.parseBody()) as Record<string, unknown>
-        }
-      } catch {
-        return c.json(fail('请求数据格式错误'))
-      }
-    }
-    const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-    const origin = new URL(c.req.url).origin
-    try {
-      const result = await op.handler(makeContext(params, headers, origin))
-      if (result instanceof Answer) return c.json({ code: result.code, msg: result.msg, data: result.data, show: result.show })
-      if (isEnvelope(result)) return c.json(result)
-      return c.json(ok(result ?? []))
-    } catch (err) {
-      if (err instanceof ApiError) return c.json(fail(err.message, err.code, err.show))
-      if (!quiet()) console.error('demo server error', path, err)
-      return c.json(fail('系统错误'))
-    }
+    await next()
   })
 
   // Test knobs and reset (see server/README.md); every /__demo/ switch passes the guard first.
@@ -108,7 +146,16 @@ export function createApp(options: { clientDist?: string; demoSwitches?: boolean
     return c.json(ok([]))
   })
 
-  for (const r of pageRoutes) app.on(r.method, r.path, r.handler)
+  for (const family of families) app.route('/', family.app)
+
+  // An operation no family answers: unknown, or asked with the other method.
+  const ops = new Set(families.flatMap((f) => [...f.ops]))
+  app.all('/shopapi/*', (c) => {
+    const path = c.req.path.replace(/^\/shopapi\/+/, '')
+    const method = c.req.method.toUpperCase()
+    const known = ops.has(opKey('GET', path)) || ops.has(opKey('POST', path))
+    return c.json(fail(known ? `接口不支持 ${method} 请求: ${path}` : `接口不存在: ${path}`))
+  })
 
   // Demo pictures shipped in the repository, same origin so canvases stay untainted.
   app.use('/static/*', serveStatic({ root: relativeRoot(join(here, 'static')), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))

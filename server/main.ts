@@ -1,7 +1,6 @@
 import { serve } from '@hono/node-server'
-import { createApp, loadRoutes } from './app'
+import { createApp } from './app'
 
-await loadRoutes()
 const app = createApp()
 const port = Number(process.env.PORT) || 8080
 // This machine only by default; HOST=0.0.0.0 opens the shop to the local network (a phone trying the app).

@@ -1,30 +1,35 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
+import { createApp, FAMILIES } from '../app'
 import { LOOPBACK_ENV, testShop, type TestShop } from './testing'
-import { get, post } from './registry'
+import { routes } from './routes'
 import { ApiError } from './envelope'
 
 let shop: TestShop
 const app = createApp({ demoSwitches: true })
 const knobs = (body: Record<string, unknown>) => shop.demo('/__demo/knobs', body)
 
+const probe = routes()
+probe.get('__test/boom', () => {
+  throw new Error('secret internals')
+})
+probe.post('__test/refuse', () => {
+  throw new ApiError('库存不足')
+})
+const withProbe = createApp({ families: [...FAMILIES, probe] })
+const call = async (path: string, method = 'GET') =>
+  (await withProbe.request(`/shopapi/${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })).json()
+
 beforeAll(async () => {
   process.env.DEMO_QUIET = '1'
   shop = await testShop()
-  get('__test/boom', () => {
-    throw new Error('secret internals')
-  })
-  post('__test/refuse', () => {
-    throw new ApiError('库存不足')
-  })
 })
 beforeEach(() => shop.reset())
 
 describe('answer envelope', () => {
   it('turns a refusal into code 0 with its message, and a crash into a plain 系统错误', async () => {
-    expect(await shop.post('__test/refuse')).toEqual({ code: 0, msg: '库存不足', data: [], show: 1 })
-    expect(await shop.get('__test/boom')).toEqual({ code: 0, msg: '系统错误', data: [], show: 1 })
+    expect(await call('__test/refuse', 'POST')).toEqual({ code: 0, msg: '库存不足', data: [], show: 1 })
+    expect(await call('__test/boom')).toEqual({ code: 0, msg: '系统错误', data: [], show: 1 })
   })
 
   it('answers a body that is not JSON with code 0', async () => {

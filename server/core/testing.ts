@@ -4,7 +4,7 @@
  */
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createApp, loadRoutes } from '../app'
+import { createApp } from '../app'
 import { resetKnobs } from './knobs'
 import { resetState } from './state'
 import type { Envelope } from './envelope'
@@ -20,14 +20,10 @@ export interface TestShop {
   reset(): void
 }
 
-let loaded: Promise<void> | null = null
-
 /** What the Node server hands over for a connection from this machine. */
 export const LOOPBACK_ENV = { incoming: { socket: { remoteAddress: '127.0.0.1' } } }
 
 export async function testShop(): Promise<TestShop> {
-  loaded ??= loadRoutes()
-  await loaded
   // No built client is needed: any existing folder will do.
   const app = createApp({ clientDist: dirname(fileURLToPath(import.meta.url)), demoSwitches: true })
   const headers = (token?: string) => ({ 'content-type': 'application/json', version: '2.8.5', ...(token ? { token } : {}) })

@@ -5,7 +5,7 @@
 import { ApiError } from '../core/envelope'
 import { hashPassword } from '../core/auth'
 import { defineState, idCounter } from '../core/state'
-import type { OpContext } from '../core/registry'
+import type { OpContext } from '../core/routes'
 import { money } from '../core/params'
 
 export interface DemoUser {

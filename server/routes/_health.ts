@@ -1,3 +1,7 @@
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 
-get('ping', () => ({ now: Date.now() }))
+const r = routes()
+
+r.get('ping', () => ({ now: Date.now() }))
+
+export default r

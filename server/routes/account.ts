@@ -1,5 +1,5 @@
 /** Sign-in in all its ways, SMS codes, registration, password reset and signing out. */
-import { get, post, type OpContext } from '../core/registry'
+import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { revokeToken, revokeUser } from '../core/auth'
@@ -16,6 +16,8 @@ import {
 import { checkNewPassword, checkPassword, ensureActive, inviterOf, loginAnswer } from '../domain/accounts'
 import { checkPasswordSignIn, failPasswordSignIn, passPasswordSignIn } from '../domain/limits'
 
+const r = routes()
+
 type P = Record<string, unknown>
 
 /** The open id the demo accepts from the phone's WeChat app for the demo account. */
@@ -27,7 +29,7 @@ const registered = (mobile: string) => findUserByMobile(mobile) !== undefined
 
 // ---- checks before codes are sent ----
 
-post('login/check_mobile_user', (ctx) => {
+r.post('login/check_mobile_user', (ctx) => {
   const mobile = needMobile(ctx.params)
   return { has: registered(mobile) ? 1 : 0 }
 })
@@ -39,15 +41,15 @@ function sendFor(mobile: string, scene: SmsSceneCode, mustExist: boolean | undef
   return new Answer([], '发送成功', 1)
 }
 
-post('sms/sendLoginCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.LOGIN, true))
-post('sms/sendRegisterCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.REGISTER, false))
-post('sms/sendFindPwdCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.FINDPWD, true))
+r.post('sms/sendLoginCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.LOGIN, true))
+r.post('sms/sendRegisterCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.REGISTER, false))
+r.post('sms/sendFindPwdCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.FINDPWD, true))
 
 /**
  * Any scene by its code ({ mobile, key }): binding and changing the mobile number ask for a code sent to
  * the new number, which must be free; the other scenes follow their own operations' rules.
  */
-post('sms/send', (ctx) => {
+r.post('sms/send', (ctx) => {
   const key = optStr(ctx.params, 'key').toUpperCase()
   if (!isScene(key)) throw new ApiError('验证码场景错误')
   const mobile = needMobile(ctx.params)
@@ -70,7 +72,7 @@ post('sms/send', (ctx) => {
 
 // ---- mobile sign-in ----
 
-post('login/account', (ctx) => {
+r.post('login/account', (ctx) => {
   const p = ctx.params
   const scene = asNumber(p.scene ?? 1)
   const account = optStr(p, 'account')
@@ -99,7 +101,7 @@ post('login/account', (ctx) => {
 
 // ---- registration and password reset ----
 
-post('account/register', (ctx) => {
+r.post('account/register', (ctx) => {
   const p = ctx.params
   const mobile = needMobile(p)
   if (registered(mobile)) throw new ApiError('手机号已被注册')
@@ -116,7 +118,7 @@ post('account/register', (ctx) => {
   return new Answer([], '注册成功', 1)
 })
 
-post('login/forgotPassword', (ctx) => {
+r.post('login/forgotPassword', (ctx) => {
   const p = ctx.params
   const mobile = needMobile(p)
   const user = findUserByMobile(mobile)
@@ -159,7 +161,7 @@ function openidFor(kind: 'app' | 'mnp' | 'oa' | 'tt', p: P, key: 'openid' | 'cod
   throw new ApiError('授权失败，请重试')
 }
 
-post('login/uinAppLogin', (ctx) => {
+r.post('login/uinAppLogin', (ctx) => {
   // The app's WeChat SDK hands over an authorisation code that the server exchanges (the app secret
   // never leaves the server); older app builds send the open id and access token they obtained.
   if (optStr(ctx.params, 'code')) return signInByOpenid(openidFor('app', ctx.params, 'code'), {})
@@ -168,17 +170,17 @@ post('login/uinAppLogin', (ctx) => {
   return signInByOpenid(openid, {})
 })
 
-post('login/authLogin', (ctx) => {
+r.post('login/authLogin', (ctx) => {
   const openid = openidFor('mnp', ctx.params, 'code')
   return signInByOpenid(openid, { nickname: optStr(ctx.params, 'nickname'), avatar: safePicture(optStr(ctx.params, 'headimgurl')) })
 })
 
-post('login/toutiaoLogin', (ctx) => {
+r.post('login/toutiaoLogin', (ctx) => {
   const openid = openidFor('tt', ctx.params, 'code')
   return signInByOpenid(openid, { nickname: optStr(ctx.params, 'nickName'), avatar: safePicture(optStr(ctx.params, 'avatarUrl')) })
 })
 
-post('account/oaLogin', (ctx) => {
+r.post('account/oaLogin', (ctx) => {
   const openid = openidFor('oa', ctx.params, 'code')
   return signInByOpenid(openid, {})
 })
@@ -187,7 +189,7 @@ post('account/oaLogin', (ctx) => {
  * The official-account sign-in address. The demo has no WeChat page to send the browser to, so it hands
  * back the return address (on this shop only) with the demo code, as WeChat would after the user agreed.
  */
-get('wechat/codeUrl', (ctx) => {
+r.get('wechat/codeUrl', (ctx) => {
   const fallback = `${ctx.origin}/mobile/pages/login/login`
   let back = fallback
   const asked = optStr(ctx.params, 'url')
@@ -206,7 +208,7 @@ get('wechat/codeUrl', (ctx) => {
 })
 
 /** A new mini-program user confirms nickname and picture right after the first sign-in. */
-post('user/updateUser', (ctx) => {
+r.post('user/updateUser', (ctx) => {
   const user = requireUserRecord(ctx)
   const nickname = optStr(ctx.params, 'nickname') || optStr(ctx.params, 'nickName')
   const avatar = optStr(ctx.params, 'avatar') || optStr(ctx.params, 'headimgurl') || optStr(ctx.params, 'avatarUrl')
@@ -226,7 +228,9 @@ export function safePicture(v: string): string {
 
 // ---- signing out ----
 
-post('login/logout', (ctx: OpContext) => {
+r.post('login/logout', (ctx: OpContext) => {
   if (ctx.token) revokeToken(ctx.token)
   return []
 })
+
+export default r

@@ -1,5 +1,5 @@
 /** Delivery addresses of the signed-in member. */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { MOBILE_RE, needId, optStr } from '../core/params'
@@ -15,6 +15,8 @@ import {
   removeAddress,
 } from '../domain/addresses'
 import { regionByCodes, regionByNames, type Region } from '../domain/regions'
+
+const r = routes()
 
 export const MAX_ADDRESSES = 20
 
@@ -59,21 +61,21 @@ const view = (a: Address) => {
   return rest
 }
 
-get('user_address/lists', (ctx) => addressesOf(requireUserRecord(ctx).id).map(view))
+r.get('user_address/lists', (ctx) => addressesOf(requireUserRecord(ctx).id).map(view))
 
-get('user_address/detail', (ctx) => {
+r.get('user_address/detail', (ctx) => {
   const user = requireUserRecord(ctx)
   const a = findAddress(user.id, needId(ctx.params, 'id', '收货地址'))
   if (!a) throw new ApiError('收货地址不存在')
   return view(a)
 })
 
-get('user_address/getDefault', (ctx) => {
+r.get('user_address/getDefault', (ctx) => {
   const a = defaultAddress(requireUserRecord(ctx).id)
   return a ? view(a) : {}
 })
 
-post('user_address/add', (ctx) => {
+r.post('user_address/add', (ctx) => {
   const user = requireUserRecord(ctx)
   const fields = addressFields(ctx.params)
   const mine = addressesOf(user.id)
@@ -85,7 +87,7 @@ post('user_address/add', (ctx) => {
   return new Answer({ id: a.id }, '添加成功', 1)
 })
 
-post('user_address/update', (ctx) => {
+r.post('user_address/update', (ctx) => {
   const user = requireUserRecord(ctx)
   const a = findAddress(user.id, needId(ctx.params, 'id', '收货地址'))
   if (!a) throw new ApiError('收货地址不存在')
@@ -97,16 +99,18 @@ post('user_address/update', (ctx) => {
   return new Answer({ id: a.id }, '修改成功', 1)
 })
 
-post('user_address/del', (ctx) => {
+r.post('user_address/del', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!removeAddress(user.id, needId(ctx.params, 'id', '收货地址'))) throw new ApiError('收货地址不存在')
   return new Answer([], '删除成功', 1)
 })
 
-post('user_address/setDefault', (ctx) => {
+r.post('user_address/setDefault', (ctx) => {
   const user = requireUserRecord(ctx)
   const a = findAddress(user.id, needId(ctx.params, 'id', '收货地址'))
   if (!a) throw new ApiError('收货地址不存在')
   markDefault(user.id, a.id)
   return new Answer([], '设置成功', 1)
 })
+
+export default r

@@ -13,13 +13,15 @@
  * request per line may be open at a time. The refunded amount is the line's share of what was paid
  * for the goods; freight is not refunded.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { money, needId, optInt, optStr } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { DeliveryType, OrderStatus, isDelivered, ordersOf, ownOrder, type Order, type OrderLine } from '../domain/orders'
 import { isUploadedUri } from '../domain/uploads'
+
+const r = routes()
 
 // ---- logistics
 
@@ -103,7 +105,7 @@ function logisticsOf(o: Order) {
   }
 }
 
-get('order/orderTraces', (ctx) => {
+r.get('order/orderTraces', (ctx) => {
   const o = ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   if (o.delivery_type !== DeliveryType.EXPRESS) throw new ApiError('该订单无需物流配送')
   return logisticsOf(o)
@@ -186,7 +188,7 @@ function methodOf(p: Record<string, unknown>, required: boolean): 0 | 1 | 2 {
   return m
 }
 
-get('afterSale/goodsInfo', (ctx) => {
+r.get('afterSale/goodsInfo', (ctx) => {
   const userId = ctx.requireUser()
   const method = methodOf(ctx.params, false)
   const { o, l } = ownLine(userId, needId(ctx.params, 'order_goods_id', '订单商品'))
@@ -215,7 +217,7 @@ function vouchersOf(p: Record<string, unknown>): string[] {
   return [...new Set(v as string[])]
 }
 
-post('afterSale/add', (ctx) => {
+r.post('afterSale/add', (ctx) => {
   const userId = ctx.requireUser()
   const { o, l } = ownLine(userId, needId(ctx.params, 'order_goods_id', '订单商品'))
   assertRequestable(o, l)
@@ -249,3 +251,5 @@ post('afterSale/add', (ctx) => {
   l.after_sale_id = id
   return new Answer({ id, sn: record.sn }, '提交成功', 1)
 })
+
+export default r

@@ -9,13 +9,15 @@
  *
  * Withdrawn requests stay in the list as "已撤销" so nothing the buyer filed disappears.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { money, needId, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { ordersOf, type Order, type OrderLine } from '../domain/orders'
 import { RefundMethod, afterSalesOf, type AfterSale } from './aftersale'
+
+const r = routes()
 
 export const EXPRESS_NAME_MAX = 20
 export const INVOICE_RE = /^[A-Za-z0-9]{6,30}$/
@@ -94,7 +96,7 @@ const LIST_TYPES: Record<string, (s: number) => boolean> = {
   finish: (s) => s !== 1,
 }
 
-get('afterSale/lists', (ctx) => {
+r.get('afterSale/lists', (ctx) => {
   const userId = ctx.requireUser()
   const type = optStr(ctx.params, 'type') || 'all'
   const keep = LIST_TYPES[type]
@@ -106,7 +108,7 @@ get('afterSale/lists', (ctx) => {
   return { ...page, lists: page.lists.map((a) => brief(userId, a)) }
 })
 
-get('afterSale/detail', (ctx) => {
+r.get('afterSale/detail', (ctx) => {
   const userId = ctx.requireUser()
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
   const parcel = extra().express[a.id]
@@ -122,7 +124,7 @@ get('afterSale/detail', (ctx) => {
   }
 })
 
-post('afterSale/cancel', (ctx) => {
+r.post('afterSale/cancel', (ctx) => {
   const userId = ctx.requireUser()
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
   if (statusOf(a) === 4) throw new ApiError('该售后申请已撤销')
@@ -136,7 +138,7 @@ post('afterSale/cancel', (ctx) => {
   return new Answer({ id: a.id }, '已撤销申请', 1)
 })
 
-post('afterSale/express', (ctx) => {
+r.post('afterSale/express', (ctx) => {
   const userId = ctx.requireUser()
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
   if (a.refund_method !== RefundMethod.RETURN) throw new ApiError('仅退款的申请无需退回商品')
@@ -153,3 +155,5 @@ post('afterSale/express', (ctx) => {
   extra().express[a.id] = { express_name: name, invoice_no: invoice, express_remark: remark, time: Date.now() }
   return new Answer({ id: a.id }, '提交成功', 1)
 })
+
+export default r

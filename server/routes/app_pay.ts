@@ -9,17 +9,19 @@
  * usual envelope: code 1 with { status }, code 0 with the reason.
  */
 import type { Context } from 'hono'
-import { definePage } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError, fail, ok } from '../core/envelope'
 import { cancelTrade, confirmTrade, findTrade, type Trade } from '../domain/payments'
 import { appTradeNo } from '../domain/app_pay'
+
+const r = routes()
 
 async function tradeOf(c: Context): Promise<Trade | undefined> {
   const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
   return findTrade(appTradeNo(body?.trade))
 }
 
-definePage('POST', '/__sandbox/app/confirm', async (c) => {
+r.page('POST', '/__sandbox/app/confirm', async (c) => {
   const t = await tradeOf(c)
   if (!t) return c.json(fail('支付信息不存在或已失效'), 404)
   try {
@@ -30,9 +32,11 @@ definePage('POST', '/__sandbox/app/confirm', async (c) => {
   return c.json(ok({ status: t.status }, '支付成功'))
 })
 
-definePage('POST', '/__sandbox/app/cancel', async (c) => {
+r.page('POST', '/__sandbox/app/cancel', async (c) => {
   const t = await tradeOf(c)
   if (!t) return c.json(fail('支付信息不存在或已失效'), 404)
   cancelTrade(t)
   return c.json(ok({ status: t.status }))
 })
+
+export default r

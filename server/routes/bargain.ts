@@ -9,7 +9,7 @@
  *   bargain/knife          POST  { initiate_id }                     a friend's cut
  *   bargain/record         GET   page_no, page_size                  the member's own bargains
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, pageOf } from '../core/params'
 import { itemRecord, totalStock } from '../domain/goods'
@@ -18,9 +18,11 @@ import {
   itemFloor, progressAnswer, recordRow, shareAnswer, startBargain,
 } from '../domain/bargains'
 
-get('bargain/lists', (ctx) => pageOf(bargainActivities().map(activityRow), ctx.params))
+const r = routes()
 
-get('bargain/detail', (ctx) => {
+r.get('bargain/lists', (ctx) => pageOf(bargainActivities().map(activityRow), ctx.params))
+
+r.get('bargain/detail', (ctx) => {
   const a = findActivity(needId(ctx.params, 'activity_id', '砍价活动'))
   const goodsId = optInt(ctx.params, 'goods_id', 0)
   if (goodsId && goodsId !== a.goods_id) throw new ApiError('砍价商品不存在')
@@ -39,26 +41,26 @@ get('bargain/detail', (ctx) => {
   }
 })
 
-post('bargain/sponsor', (ctx) => {
+r.post('bargain/sponsor', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   const { bargain, help } = startBargain(userId, needId(p, 'activity_id', '砍价活动'), needId(p, 'item_id', '商品规格'), optInt(p, 'goods_num', 1))
   return { initiate_id: bargain.id, reduce_amount: money(help.reduce_amount), diff_price: money(helpDiff(bargain)), need_help: money(bargain.start_price - bargain.floor_price) }
 })
 
-get('bargain/bargainDetail', (ctx) => {
+r.get('bargain/bargainDetail', (ctx) => {
   const userId = ctx.requireUser()
   const b = findBargain(needId(ctx.params, 'initiate_id', '砍价'))
   if (b.user_id !== userId) throw new ApiError('砍价不存在')
   return progressAnswer(b)
 })
 
-get('bargain/shareDetail', (ctx) => {
+r.get('bargain/shareDetail', (ctx) => {
   const userId = ctx.requireUser()
   return shareAnswer(findBargain(needId(ctx.params, 'initiate_id', '砍价')), userId)
 })
 
-post('bargain/knife', (ctx) => {
+r.post('bargain/knife', (ctx) => {
   const userId = ctx.requireUser()
   const { bargain, help } = helpBargain(userId, needId(ctx.params, 'initiate_id', '砍价'))
   return {
@@ -70,4 +72,6 @@ post('bargain/knife', (ctx) => {
   }
 })
 
-get('bargain/record', (ctx) => pageOf(bargainsOf(ctx.requireUser()).map((b) => recordRow(b)), ctx.params))
+r.get('bargain/record', (ctx) => pageOf(bargainsOf(ctx.requireUser()).map((b) => recordRow(b)), ctx.params))
+
+export default r

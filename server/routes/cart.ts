@@ -21,13 +21,15 @@
  * the selected line ids as payload { source: "cart", cart_id: [...] }; lines that became an order leave
  * the cart when it is placed.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { needId } from '../core/params'
 import {
   addToCart, cartAnswer, cartNum, changeCount, clearInvalid, deleteLines, editLineItem, idList, selectLines,
 } from '../domain/cart'
+
+const r = routes()
 
 const quantity = (v: unknown) => {
   const n = asNumber(v ?? 1)
@@ -36,30 +38,30 @@ const quantity = (v: unknown) => {
   return n
 }
 
-get('cart/lists', (ctx) => cartAnswer(ctx.requireUser()))
+r.get('cart/lists', (ctx) => cartAnswer(ctx.requireUser()))
 
-get('cart/num', (ctx) => ({ num: ctx.userId ? cartNum(ctx.userId) : 0 }))
+r.get('cart/num', (ctx) => ({ num: ctx.userId ? cartNum(ctx.userId) : 0 }))
 
-post('cart/add', (ctx) => {
+r.post('cart/add', (ctx) => {
   const userId = ctx.requireUser()
   const line = addToCart(userId, needId(ctx.params, 'item_id', '商品规格'), quantity(ctx.params.goods_num))
   return { cart_id: line.id, num: cartNum(userId) }
 })
 
-post('cart/editGoodsItem', (ctx) => {
+r.post('cart/editGoodsItem', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   const line = editLineItem(userId, needId(p, 'cart_id', '购物车商品'), needId(p, 'item_id', '商品规格'), quantity(p.goods_num))
   return { cart_id: line.id }
 })
 
-post('cart/change', (ctx) => {
+r.post('cart/change', (ctx) => {
   const userId = ctx.requireUser()
   const line = changeCount(userId, needId(ctx.params, 'cart_id', '购物车商品'), quantity(ctx.params.goods_num))
   return { cart_id: line.id, goods_num: line.goods_num }
 })
 
-post('cart/selected', (ctx) => {
+r.post('cart/selected', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   const flag = asNumber(p.selected)
@@ -69,9 +71,11 @@ post('cart/selected', (ctx) => {
   return []
 })
 
-post('cart/del', (ctx) => {
+r.post('cart/del', (ctx) => {
   deleteLines(ctx.requireUser(), idList(ctx.params.cart_id))
   return []
 })
 
-post('cart/clearInvalid', (ctx) => ({ removed: clearInvalid(ctx.requireUser()) }))
+r.post('cart/clearInvalid', (ctx) => ({ removed: clearInvalid(ctx.requireUser()) }))
+
+export default r

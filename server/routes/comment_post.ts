@@ -8,7 +8,7 @@
  *
  * A line is reviewed once; the review then leads the goods' reviews.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
@@ -17,6 +17,8 @@ import { OrderStatus, ordersOf, type Order, type OrderLine } from '../domain/ord
 import { addReview, type Review } from '../domain/comments'
 import { isUploadedUri } from '../domain/uploads'
 import { findUser } from '../domain/users'
+
+const r = routes()
 
 export const COMMENT_MAX = 200
 export const IMAGE_MAX = 6
@@ -55,20 +57,20 @@ function ownLine(userId: number, id: number): { o: Order; l: OrderLine } {
   throw new ApiError('订单商品不存在')
 }
 
-get('goodsComment/getCommentGoods', (ctx) => {
+r.get('goodsComment/getCommentGoods', (ctx) => {
   const userId = ctx.requireUser()
   const type = optInt(ctx.params, 'type', 1)
   if (type !== 1 && type !== 2) throw new ApiError('评价类型错误')
   return pageOf(linesOf(userId, type === 2), ctx.params)
 })
 
-get('goodsComment/info', (ctx) => {
+r.get('goodsComment/info', (ctx) => {
   const userId = ctx.requireUser()
   const { o, l } = ownLine(userId, needId(ctx.params, 'id', '订单商品'))
   return rowOf(o, l)
 })
 
-post('goodsComment/add', (ctx) => {
+r.post('goodsComment/add', (ctx) => {
   const userId = ctx.requireUser()
   const { o, l } = ownLine(userId, needId(ctx.params, 'id', '订单商品'))
   if (o.order_status !== OrderStatus.FINISHED) throw new ApiError('确认收货后才能评价')
@@ -99,3 +101,5 @@ post('goodsComment/add', (ctx) => {
   l.is_comment = 1
   return new Answer({ id: review.id }, '评价成功', 1)
 })
+
+export default r

@@ -6,7 +6,7 @@
  * Income is a settled commission (and a refused withdrawal's amount coming back); expense is a
  * withdrawal, taken off when it was asked for. Newest first.
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { optInt, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
@@ -18,6 +18,8 @@ import {
   commissionsOf,
   withdrawalsOf,
 } from '../domain/distribution'
+
+const r = routes()
 
 export const CommissionLogType = { ALL: 0, INCOME: 1, EXPENSE: 2 } as const
 
@@ -72,7 +74,7 @@ export function commissionLog(userId: number): LogLine[] {
   return lines.sort((a, b) => b.at - a.at || a.id.localeCompare(b.id))
 }
 
-get('distribution/commissionLog', (ctx) => {
+r.get('distribution/commissionLog', (ctx) => {
   const user = requireUserRecord(ctx)
   const type = optInt(ctx.params, 'type', CommissionLogType.ALL)
   if (type !== 0 && type !== 1 && type !== 2) throw new ApiError('明细类型错误')
@@ -81,3 +83,5 @@ get('distribution/commissionLog', (ctx) => {
     .map(({ at, ...l }) => ({ ...l, create_time: timeText(at) }))
   return pageOf(rows, ctx.params)
 })
+
+export default r

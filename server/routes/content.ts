@@ -9,10 +9,12 @@
  *   notice/lists                 GET  page_no, page_size             notices, newest first, with `more`
  *   notice/detail                GET  id                             one notice with its markup
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { needId, optInt, pageOf } from '../core/params'
+
+const r = routes()
 
 const pic = (name: string) => `/static/content/${name}.svg`
 
@@ -201,14 +203,14 @@ function seedNotices(): Notice[] {
 
 const content = defineState('content', () => ({ articles: seedArticles(), notices: seedNotices() }))
 
-get('article/articleCategoryLists', (ctx) => {
+r.get('article/articleCategoryLists', (ctx) => {
   const pid = optInt(ctx.params, 'pid', 0)
   const lists = CATEGORIES.filter((c) => c.pid === pid).sort((a, b) => a.sort - b.sort)
     .map(({ id, pid: parent, name, image }) => ({ id, pid: parent, name, image }))
   return { lists }
 })
 
-get('article/lists', (ctx) => {
+r.get('article/lists', (ctx) => {
   const cid = optInt(ctx.params, 'cid', 0)
   const category = CATEGORIES.find((c) => c.id === cid)
   const ids = !cid ? null : category?.pid === 0 ? new Set(CATEGORIES.filter((c) => c.pid === cid).map((c) => c.id)) : new Set([cid])
@@ -220,7 +222,7 @@ get('article/lists', (ctx) => {
   }
 })
 
-get('article/detail', (ctx) => {
+r.get('article/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '文章')
   const a = content().articles.find((x) => x.id === id)
   if (!a) throw new ApiError('文章不存在或已下架')
@@ -228,7 +230,7 @@ get('article/detail', (ctx) => {
   return { ...a }
 })
 
-get('notice/lists', (ctx) => {
+r.get('notice/lists', (ctx) => {
   const page = pageOf(content().notices, ctx.params, 15)
   return {
     ...page,
@@ -236,7 +238,7 @@ get('notice/lists', (ctx) => {
   }
 })
 
-get('notice/detail', (ctx) => {
+r.get('notice/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '公告')
   const n = content().notices.find((x) => x.id === id)
   if (!n) throw new ApiError('公告不存在或已下架')
@@ -293,7 +295,7 @@ function messagesOf(type: number): Message[] {
   return messages().list.filter((m) => m.type === type).sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
-get('notice/getNotice', (ctx) => {
+r.get('notice/getNotice', (ctx) => {
   const read = readSet(ctx.requireUser())
   return {
     lists: MESSAGE_KINDS.map((k) => {
@@ -307,7 +309,7 @@ get('notice/getNotice', (ctx) => {
   }
 })
 
-get('notice/getNoticeList', (ctx) => {
+r.get('notice/getNoticeList', (ctx) => {
   const read = readSet(ctx.requireUser())
   const type = optInt(ctx.params, 'type', 0)
   if (!MESSAGE_KINDS.some((k) => k.type === type)) throw new ApiError('消息类型错误')
@@ -316,3 +318,5 @@ get('notice/getNoticeList', (ctx) => {
   for (const m of page.lists) read.add(m.id)
   return { ...page, lists }
 })
+
+export default r

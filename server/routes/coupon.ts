@@ -9,7 +9,7 @@
  *   coupon/couponListInfo GET   coupon_code, juese (1 sharer, 2 receiver)
  *   coupon/couponCardPick POST  { coupon_code }
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError, Answer } from '../core/envelope'
 import { needId, needStr, optInt, pageOf } from '../core/params'
 import {
@@ -19,18 +19,20 @@ import { couponLines } from '../domain/settlement'
 import { findUser } from '../domain/users'
 import { goodsPicture } from '../domain/goods'
 
-get('coupon/couponList', (ctx) => {
+const r = routes()
+
+r.get('coupon/couponList', (ctx) => {
   const page = pageOf(offeredCoupons(), ctx.params)
   return { ...page, lists: page.lists.map((c) => offerRecord(c, ctx.userId)) }
 })
 
-post('coupon/getCoupon', (ctx) => {
+r.post('coupon/getCoupon', (ctx) => {
   const userId = ctx.requireUser()
   takeCoupon(userId, needId(ctx.params, 'id', '优惠券'))
   return new Answer([], '领取成功')
 })
 
-get('coupon/myCoupon', (ctx) => {
+r.get('coupon/myCoupon', (ctx) => {
   const userId = ctx.requireUser()
   const status = optInt(ctx.params, 'status', 0)
   if (![0, 1, 2].includes(status)) throw new ApiError('参数错误')
@@ -41,7 +43,7 @@ get('coupon/myCoupon', (ctx) => {
   return { ...page, lists: page.lists.map(heldRecord), extend }
 })
 
-post('coupon/orderCoupon', (ctx) => {
+r.post('coupon/orderCoupon', (ctx) => {
   const userId = ctx.requireUser()
   return couponsForSettlement(userId, couponLines(userId, ctx.params))
 })
@@ -53,7 +55,7 @@ function treatCard(code: string) {
   return { uc, c }
 }
 
-get('coupon/couponListInfo', (ctx) => {
+r.get('coupon/couponListInfo', (ctx) => {
   const { uc, c } = treatCard(needStr(ctx.params, 'coupon_code', '请客卡不存在'))
   const owner = findUser(uc.owner_id)
   const image = c.goods_ids.length ? goodsPicture(c.goods_ids[0], 0) : goodsPicture(43, 0)
@@ -68,7 +70,7 @@ get('coupon/couponListInfo', (ctx) => {
   }
 })
 
-post('coupon/couponCardPick', (ctx) => {
+r.post('coupon/couponCardPick', (ctx) => {
   const userId = ctx.requireUser()
   const { uc, c } = treatCard(needStr(ctx.params, 'coupon_code', '请客卡不存在'))
   if (c.coupon_use_kind !== 2) throw new ApiError('该优惠券不能转赠')
@@ -78,3 +80,5 @@ post('coupon/couponCardPick', (ctx) => {
   passOn(uc, userId)
   return new Answer([], '领取成功')
 })
+
+export default r

@@ -7,7 +7,7 @@
  *   coupon/transfer                  POST  { id, transfer_in }       pass a held treat card to a member
  *                                                                    (member ID or mobile number)
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt } from '../core/params'
 import { findByCode, findCoupon, findUserCoupon, passOn, type Coupon, type UserCoupon } from '../domain/coupons'
@@ -15,6 +15,8 @@ import { goodsPicture } from '../domain/goods'
 import { findUser, findUserByMobile, findUserBySn } from '../domain/users'
 import { COUPON_CARD_PAGE, TREAT_CARD_EXTRA_GOODS } from '../fixtures/coupon_card'
 import { resolvePage } from './decorate'
+
+const r = routes()
 
 const COUPON_CARD_PAGE_TYPE = 7
 
@@ -28,7 +30,7 @@ function treatCard(code: string): { uc: UserCoupon; c: Coupon } {
 /** The card's picture: its first goods, as the card information shows it. */
 const cardPicture = (c: Coupon) => goodsPicture(c.goods_ids.length ? c.goods_ids[0] : 43, 0)
 
-get('decorateTheme/getCouponCardPage', (ctx) => {
+r.get('decorateTheme/getCouponCardPage', (ctx) => {
   if (optInt(ctx.params, 'type', 0) !== COUPON_CARD_PAGE_TYPE) throw new ApiError('页面不存在')
   const { c } = treatCard(needStr(ctx.params, 'coupon_code', '请客卡不存在'))
   const goods = [...new Set([...c.goods_ids, ...TREAT_CARD_EXTRA_GOODS])]
@@ -39,7 +41,7 @@ get('decorateTheme/getCouponCardPage', (ctx) => {
   return resolvePage(seed, { userId: ctx.userId })
 })
 
-get('poster/getCouponCardConfig', (ctx) => {
+r.get('poster/getCouponCardConfig', (ctx) => {
   const { uc, c } = treatCard(needStr(ctx.params, 'coupon_code', '请客卡不存在'))
   const owner = findUser(uc.owner_id)
   const discount = c.condition_type === 3
@@ -61,7 +63,7 @@ get('poster/getCouponCardConfig', (ctx) => {
   }
 })
 
-post('coupon/transfer', (ctx) => {
+r.post('coupon/transfer', (ctx) => {
   const userId = ctx.requireUser()
   const id = needId(ctx.params, 'id', '优惠券')
   const to = needStr(ctx.params, 'transfer_in', '请输入对方会员ID/手机号码')
@@ -78,3 +80,5 @@ post('coupon/transfer', (ctx) => {
   passOn(uc, recipient.id)
   return new Answer([], '转赠成功', 1)
 })
+
+export default r

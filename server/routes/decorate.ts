@@ -5,7 +5,7 @@
  * (`footprint/lists`). Goods, coupons and activities named in the decoration are put in as live
  * records on every answer, so prices and taken coupons are always current.
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from '../domain/goods'
@@ -15,6 +15,8 @@ import {
   CART_PAGE, CATEGORY_PAGE, DETAIL_PAGE, FOOTPRINT_AVATARS, FOOTPRINT_NAMES, HOME_PAGE, MICRO_PAGES, STORE_PAGE, TEAM,
   type PageSeed, type WidgetSeed,
 } from '../fixtures/decorations'
+
+const r = routes()
 
 type Rec = Record<string, unknown>
 
@@ -170,9 +172,9 @@ export function resolvePage(page: PageSeed, rc: ResolveContext = {}) {
   return { common: { ...page.common }, content: page.content.map((w) => resolveWidget(w, rc)) }
 }
 
-get('index/index', (ctx) => resolvePage(HOME_PAGE, { userId: ctx.userId }))
+r.get('index/index', (ctx) => resolvePage(HOME_PAGE, { userId: ctx.userId }))
 
-get('decorateTheme/getPage', (ctx) => {
+r.get('decorateTheme/getPage', (ctx) => {
   const type = optInt(ctx.params, 'type', 0)
   switch (type) {
     case 2:
@@ -191,14 +193,14 @@ get('decorateTheme/getPage', (ctx) => {
   }
 })
 
-get('decorateTheme/miniPage', (ctx) => {
+r.get('decorateTheme/miniPage', (ctx) => {
   const page = MICRO_PAGES[needId(ctx.params, 'id', '页面')]
   if (!page) throw new ApiError('页面不存在或已下线')
   return resolvePage(page, { userId: ctx.userId })
 })
 
 /** Recent purchases for the bubble: best sellers with a buyer and a time, newest first. */
-get('footprint/lists', () => {
+r.get('footprint/lists', () => {
   const sold = allGoods()
     .filter((g) => g.status === 1 && g.order_kind === 0)
     .sort((a, b) => b.sales_num - a.sales_num)
@@ -211,3 +213,5 @@ get('footprint/lists', () => {
   }))
   return { lists, count: lists.length }
 })
+
+export default r

@@ -6,7 +6,9 @@
  * on three starts a day), or for one browser only with the cookie `demo_open_ad=1` / `=2` (browser
  * tests use the cookie, so journeys running in parallel are not disturbed).
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
+
+const r = routes()
 
 const TAB_ICONS = '/static/tabbar'
 
@@ -50,8 +52,10 @@ export function screenContent(mode: '' | '1' | '2') {
   }
 }
 
-get('decorateTheme/getConfig', (ctx) => ({
+r.get('decorateTheme/getConfig', (ctx) => ({
   theme: 'red_theme',
   tabbar: structuredClone(TABBAR),
   screen: { content: screenContent(openAdMode(ctx.headers['cookie'])) },
 }))
+
+export default r

@@ -14,7 +14,7 @@
  * Demo staff (no back office): POST /__demo/distribution/audit, header token, JSON { pass: 1 | 0, remark }
  * decides the signed-in member's waiting application.
  */
-import { definePage, get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { demoBody } from '../core/demo'
 import { asNumber, text, wholeNumber, z } from '../core/validate'
 import { Answer, ApiError, fail, ok } from '../core/envelope'
@@ -51,6 +51,8 @@ import {
   type FanKind,
   type Withdrawal,
 } from '../domain/distribution'
+
+const r = routes()
 
 // ---- commissions follow the fans' orders
 
@@ -93,7 +95,7 @@ function leaderName(user: DemoUser): string {
   return findUser(user.first_leader)?.nickname ?? ''
 }
 
-get('distribution/index', (ctx) => {
+r.get('distribution/index', (ctx) => {
   const user = requireUserRecord(ctx)
   const d = distributorOf(user.id)
   const level = distributionLevelOf(d)
@@ -134,7 +136,7 @@ function applicationView(a: Application) {
   }
 }
 
-post('distribution/apply', (ctx) => {
+r.post('distribution/apply', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   const real_name = optStr(p, 'real_name')
@@ -154,18 +156,18 @@ post('distribution/apply', (ctx) => {
   return new Answer(applicationView(a), '提交成功', 1)
 })
 
-get('distribution/applyDetail', (ctx) => {
+r.get('distribution/applyDetail', (ctx) => {
   const user = requireUserRecord(ctx)
   const a = latestApplication(user.id)
   return a ? applicationView(a) : {}
 })
 
-post('distribution/contract', (ctx) => {
+r.post('distribution/contract', (ctx) => {
   applyContract(requireUserRecord(ctx).id)
   return new Answer([], '签约申请已提交，工作人员将在1-2个工作日内与您联系', 1)
 })
 
-definePage('POST', '/__demo/distribution/audit', async (c) => {
+r.page('POST', '/__demo/distribution/audit', async (c) => {
   const userId = userIdOf(c.req.header('token'))
   if (userId === undefined) return c.json(fail('登录超时，请重新登录', -1, 0))
   const body = await demoBody(c)
@@ -199,7 +201,7 @@ function commissionView(c: Commission) {
   }
 }
 
-get('distribution/order', (ctx) => {
+r.get('distribution/order', (ctx) => {
   const user = requireUserRecord(ctx)
   const status = optInt(ctx.params, 'status', 0)
   if (![0, 1, 2, 3].includes(status)) throw new ApiError('订单状态错误')
@@ -211,7 +213,7 @@ const monthKey = (ms: number) => {
   return { year: d.year, month: d.month }
 }
 
-get('distribution/monthBill', (ctx) => {
+r.get('distribution/monthBill', (ctx) => {
   const user = requireUserRecord(ctx)
   const months = new Map<string, { year: number; month: number; order_num: number; total: number; settled: number; waiting: number }>()
   for (const c of commissionsOf(user.id)) {
@@ -236,7 +238,7 @@ get('distribution/monthBill', (ctx) => {
   return pageOf(rows, ctx.params)
 })
 
-get('distribution/monthDetail', (ctx) => {
+r.get('distribution/monthDetail', (ctx) => {
   const user = requireUserRecord(ctx)
   const year = needId(ctx.params, 'year', '年份')
   const month = needId(ctx.params, 'month', '月份')
@@ -253,7 +255,7 @@ get('distribution/monthDetail', (ctx) => {
 const FAN_KINDS: FanKind[] = ['all', 'first', 'second']
 const SORTS = ['asc', 'desc']
 
-get('user/fans', (ctx) => {
+r.get('user/fans', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   const type = (optStr(p, 'type') || 'all') as FanKind
@@ -300,7 +302,7 @@ function withdrawalView(w: Withdrawal) {
   }
 }
 
-get('withdraw/config', (ctx) => {
+r.get('withdraw/config', (ctx) => {
   const user = requireUserRecord(ctx)
   return {
     able_withdraw: money(user.earnings),
@@ -320,7 +322,7 @@ const withdrawBody = z.object({
   real_name: text(30, '姓名不能超过30个字', '姓名格式不正确'),
 })
 
-post('withdraw/apply', withdrawBody, (ctx, body) => {
+r.post('withdraw/apply', withdrawBody, (ctx, body) => {
   const user = requireUserRecord(ctx)
   const w = requestWithdrawal(user, {
     type: body.type ?? 0,
@@ -331,7 +333,7 @@ post('withdraw/apply', withdrawBody, (ctx, body) => {
   return new Answer({ id: w.id }, w.type === WithdrawType.BALANCE ? '提现成功' : '提交成功', 1)
 })
 
-get('withdraw/detail', (ctx) => {
+r.get('withdraw/detail', (ctx) => {
   const user = requireUserRecord(ctx)
   const w = ownWithdrawal(user.id, needId(ctx.params, 'id', '提现记录'))
   return {
@@ -342,8 +344,9 @@ get('withdraw/detail', (ctx) => {
   }
 })
 
-get('withdraw/records', (ctx) => {
+r.get('withdraw/records', (ctx) => {
   const user = requireUserRecord(ctx)
   return pageOf(withdrawalsOf(user.id).map(withdrawalView), ctx.params)
 })
 
+export default r

@@ -3,11 +3,13 @@
  * (png, jpg, gif or webp, at most 5 MB) and answers { uri } (/static/upload/<name>), which the apps
  * send on with their forms. GET /static/upload/<name> serves it back.
  */
-import { definePage, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { MAX_UPLOAD_BYTES, imageKind, readUpload, saveImage } from '../domain/uploads'
 
-post('file/formimage', async (ctx) => {
+const r = routes()
+
+r.post('file/formimage', async (ctx) => {
   ctx.requireUser()
   const file = ctx.params.file
   if (!(file instanceof Blob)) throw new ApiError('请选择要上传的图片')
@@ -19,7 +21,7 @@ post('file/formimage', async (ctx) => {
   return { uri: saveImage(bytes, kind) }
 })
 
-definePage('GET', '/static/upload/:name', (c) => {
+r.page('GET', '/static/upload/:name', (c) => {
   const hit = readUpload(c.req.param('name') ?? '')
   if (!hit) return c.text('Not Found', 404)
   return c.body(new Uint8Array(hit.bytes), 200, {
@@ -29,3 +31,5 @@ definePage('GET', '/static/upload/:name', (c) => {
     'content-security-policy': "default-src 'none'",
   })
 })
+
+export default r

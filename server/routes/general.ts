@@ -1,5 +1,5 @@
 /** Shop configuration, agreements, customer service and visit counting. */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { optInt, optStr } from '../core/params'
@@ -7,7 +7,9 @@ import { agreementOf } from '../fixtures/agreements'
 import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES, SUBSCRIBE_TEMPLATES } from '../fixtures/shop'
 import { APP_VERSION } from '../domain/version'
 
-get('config/getConfig', (ctx) => ({
+const r = routes()
+
+r.get('config/getConfig', (ctx) => ({
   ...SHOP_CONFIG,
   login_way: [...SHOP_CONFIG.login_way],
   register_way: [...SHOP_CONFIG.register_way],
@@ -17,17 +19,17 @@ get('config/getConfig', (ctx) => ({
   version: APP_VERSION,
 }))
 
-get('policy/agreement', (ctx) => {
+r.get('policy/agreement', (ctx) => {
   const type = optInt(ctx.params, 'type', 0)
   const a = agreementOf(type)
   if (!a) throw new ApiError('协议类型错误')
   return { type: a.type, name: a.name, content: a.content }
 })
 
-get('service/config', () => ({ ...SERVICE_CONFIG }))
+r.get('service/config', () => ({ ...SERVICE_CONFIG }))
 
 /** The template ids of the subscription messages to ask for at `scene` (pay, after_sale, pickup); all without one. */
-get('subscribe/lists', (ctx) => {
+r.get('subscribe/lists', (ctx) => {
   const scene = optStr(ctx.params, 'scene')
   if (scene && !Object.hasOwn(SUBSCRIBE_TEMPLATES, scene)) throw new ApiError('订阅场景不存在')
   const templates = scene ? SUBSCRIBE_TEMPLATES[scene] : Object.values(SUBSCRIBE_TEMPLATES).flat()
@@ -35,13 +37,15 @@ get('subscribe/lists', (ctx) => {
 })
 
 /** The shop's qualification pictures, open to everybody. */
-get('config/license', () => ({ images: [...SHOP_LICENSES] }))
+r.get('config/license', () => ({ images: [...SHOP_LICENSES] }))
 
 const visits = defineState('visits', () => ({ total: 0, byUser: new Map<number, number>() }))
 
-post('index/visit', (ctx) => {
+r.post('index/visit', (ctx) => {
   const v = visits()
   v.total++
   if (ctx.userId !== undefined) v.byUser.set(ctx.userId, (v.byUser.get(ctx.userId) ?? 0) + 1)
   return []
 })
+
+export default r

@@ -9,7 +9,7 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
-import { get, post, type OpContext } from '../core/registry'
+import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
@@ -28,6 +28,8 @@ import { goodRate, REVIEW_CATEGORIES, reviewRecord, reviewsOf, reviewSummary } f
 import { lineRefusal } from '../domain/settlement'
 import { presellItemPrice } from '../domain/activities'
 
+const r = routes()
+
 type P = Record<string, unknown>
 
 function goodsOr404(p: P, key = 'id'): Goods {
@@ -37,7 +39,7 @@ function goodsOr404(p: P, key = 'id'): Goods {
   return goods
 }
 
-get('goods/detail', (ctx) => {
+r.get('goods/detail', (ctx) => {
   const p = ctx.params
   const goods = goodsOr404(p)
   if (optInt(p, 'visit', 0) === 1) goods.click_num += 1
@@ -98,7 +100,7 @@ get('goods/detail', (ctx) => {
   }
 })
 
-get('goods/marketing', (ctx) => {
+r.get('goods/marketing', (ctx) => {
   const goods = goodsOr404(ctx.params)
   return { coupon: couponsForGoods(goods).map((c) => offerRecord(c, ctx.userId)) }
 })
@@ -107,7 +109,7 @@ get('goods/marketing', (ctx) => {
  * The selector asks before every buy or add. Without an item (a group left unchosen) there is nothing
  * to check yet, and the selector then asks for the missing choice itself.
  */
-post('goods/checkCanBuy', (ctx) => {
+r.post('goods/checkCanBuy', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   if (p.item_id === undefined || p.item_id === null || p.item_id === '') return []
@@ -145,7 +147,7 @@ function sorter(p: P): (a: Goods, b: Goods) => number {
   return (a, b) => b.sales_num + b.click_num / 10 - (a.sales_num + a.click_num / 10) || a.id - b.id
 }
 
-get('goods/lists', (ctx) => {
+r.get('goods/lists', (ctx) => {
   const p = ctx.params
   const list = allGoods().filter((g) => isListed(g) && matches(g, p)).sort(sorter(p))
   const page = pageOf(list, p)
@@ -153,7 +155,7 @@ get('goods/lists', (ctx) => {
 })
 
 /** The search page's filters: member price options and brands. */
-get('goods/searchFilter', () => ({
+r.get('goods/searchFilter', () => ({
   vip_lists: [
     { name: '全部', value: '' },
     { name: '会员价商品', value: 1 },
@@ -182,12 +184,12 @@ const collectList = (ctx: OpContext) => {
   return pageOf(rows, ctx.params)
 }
 
-post('goods/collect', handleCollect)
-post('collect/handleCollectGoods', handleCollect)
-get('goods/collectLists', collectList)
-get('collect/getCollectGoods', collectList)
+r.post('goods/collect', handleCollect)
+r.post('collect/handleCollectGoods', handleCollect)
+r.get('goods/collectLists', collectList)
+r.get('collect/getCollectGoods', collectList)
 
-get('goodsComment/category', (ctx) => {
+r.get('goodsComment/category', (ctx) => {
   const goods = goodsOr404(ctx.params, 'goods_id')
   const list = reviewsOf(goods.id)
   return {
@@ -196,7 +198,7 @@ get('goodsComment/category', (ctx) => {
   }
 })
 
-get('goodsComment/lists', (ctx) => {
+r.get('goodsComment/lists', (ctx) => {
   const p = ctx.params
   const goods = goodsOr404(p, 'goods_id')
   const cat = REVIEW_CATEGORIES.find((c) => c.id === needId(p, 'id', '评价分类'))
@@ -204,3 +206,5 @@ get('goodsComment/lists', (ctx) => {
   const page = pageOf(reviewsOf(goods.id).filter(cat.test), p)
   return { ...page, lists: page.lists.map(reviewRecord) }
 })
+
+export default r

@@ -13,7 +13,7 @@
  * Points are taken when the order is placed and given back when an unpaid order is cancelled or runs out
  * of time; the money part is paid on the payment page with `from` "integral".
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
@@ -23,49 +23,51 @@ import {
   IntegralStatus, orderOut, ownIntegralOrder, readRequest, settle, submit,
 } from '../domain/integral'
 
-get('integral_goods/lists', (ctx) => {
+const r = routes()
+
+r.get('integral_goods/lists', (ctx) => {
   const page = pageOf(integralGoods().map(goodsCardOf), ctx.params)
   const user = ctx.userId ? findUser(ctx.userId) : undefined
   return { ...page, integral: user?.user_integral ?? 0 }
 })
 
-get('integral_goods/detail', (ctx) => goodsDetailOf(findIntegralGoods(needId(ctx.params, 'id', '商品'))))
+r.get('integral_goods/detail', (ctx) => goodsDetailOf(findIntegralGoods(needId(ctx.params, 'id', '商品'))))
 
-post('integral_order/settlement', (ctx) => settle(ctx.requireUser(), readRequest(ctx.params)))
+r.post('integral_order/settlement', (ctx) => settle(ctx.requireUser(), readRequest(ctx.params)))
 
-post('integral_order/submitOrder', (ctx) => {
+r.post('integral_order/submitOrder', (ctx) => {
   const o = submit(ctx.requireUser(), readRequest(ctx.params))
   return { type: 'integral', order_id: o.id }
 })
 
-get('integral_order/lists', (ctx) => pageOf(integralOrdersOf(ctx.requireUser(), optStr(ctx.params, 'type') || 'all').map(orderOut), ctx.params))
+r.get('integral_order/lists', (ctx) => pageOf(integralOrdersOf(ctx.requireUser(), optStr(ctx.params, 'type') || 'all').map(orderOut), ctx.params))
 
-get('integral_order/detail', (ctx) => {
+r.get('integral_order/detail', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   return { ...orderOut(o), address: o.address }
 })
 
-post('integral_order/cancel', (ctx) => {
+r.post('integral_order/cancel', (ctx) => {
   cancelOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return {}
 })
 
-post('integral_order/confirm', (ctx) => {
+r.post('integral_order/confirm', (ctx) => {
   confirmOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return {}
 })
 
-post('integral_order/del', (ctx) => {
+r.post('integral_order/del', (ctx) => {
   deleteOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return {}
 })
 
-get('integral_order/wechatSyncCheck', (ctx) => {
+r.get('integral_order/wechatSyncCheck', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   return { order: { order_state: o.order_status === IntegralStatus.DONE ? 4 : 0 } }
 })
 
-get('integral_order/orderTraces', (ctx) => {
+r.get('integral_order/orderTraces', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   if (o.order_status !== IntegralStatus.SHIPPED && o.order_status !== IntegralStatus.DONE) throw new ApiError('订单尚未发货')
   return {
@@ -74,3 +76,5 @@ get('integral_order/orderTraces', (ctx) => {
     delivery: { express_name: '顺丰速运', invoice_no: o.sn, traces: [{ time: timeText(o.pay_time), status: '已揽收', content: '快件已揽收' }] },
   }
 })
+
+export default r

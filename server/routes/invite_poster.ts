@@ -2,13 +2,15 @@
  * The invitation poster of the distribution centre: poster/getInviteConfig. The poster shows the
  * signed-in user with the invitation code and a QR code of the home page carrying that code.
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { findUser } from '../domain/users'
 
+const r = routes()
+
 const HOME_PATH = '/mobile/pages/index/index'
 
-get('poster/getInviteConfig', (ctx) => {
+r.get('poster/getInviteConfig', (ctx) => {
   const user = findUser(ctx.requireUser())
   if (!user) throw new ApiError('用户不存在')
   const code = String(user.code ?? '')
@@ -25,3 +27,5 @@ get('poster/getInviteConfig', (ctx) => {
     },
   }
 })
+
+export default r

@@ -8,10 +8,12 @@
  * is watched, an ended room's the replay; an announced room has none yet. Live rooms come first, then
  * the announced ones by start time, then the ended ones, latest first.
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { defineState } from '../core/state'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
+
+const r = routes()
 
 export const LIVE_NOW = 101
 export const LIVE_NOTICE = 102
@@ -56,7 +58,7 @@ function sorted(all: LiveRoom[]): LiveRoom[] {
   })
 }
 
-get('live/lists', (ctx) => {
+r.get('live/lists', (ctx) => {
   const page = pageOf(sorted(rooms()), ctx.params)
   return {
     ...page,
@@ -68,3 +70,5 @@ get('live/lists', (ctx) => {
     })),
   }
 })
+
+export default r

@@ -9,12 +9,14 @@
  * A draw costs points and picks a prize by its weight on the server. Points prizes are credited at once;
  * a gift is handed out by the shop's service ("待发放"). Both changes go to the member's points log.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { defineState, idCounter } from '../core/state'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { requireUserRecord } from '../domain/users'
 import { changePoints } from './sign'
+
+const r = routes()
 
 export const NEED_INTEGRAL = 10
 
@@ -74,7 +76,7 @@ const RULE = [
   '3. 抽中的实物奖品由客服联系发放。',
 ].join('\n')
 
-get('luck_draw/prize', (ctx) => {
+r.get('luck_draw/prize', (ctx) => {
   const user = ctx.userId ? requireUserRecord(ctx) : undefined
   return {
     need_integral: NEED_INTEGRAL,
@@ -84,7 +86,7 @@ get('luck_draw/prize', (ctx) => {
   }
 })
 
-post('luck_draw/draw', (ctx) => {
+r.post('luck_draw/draw', (ctx) => {
   const user = requireUserRecord(ctx)
   // Refuses with "积分不足" before anything is recorded.
   changePoints(user.id, -NEED_INTEGRAL, '幸运抽奖')
@@ -110,7 +112,7 @@ function mine(userId: number): DrawRecord[] {
     .sort((a, b) => b.id - a.id)
 }
 
-get('luck_draw/record', (ctx) =>
+r.get('luck_draw/record', (ctx) =>
   pageOf(
     mine(ctx.requireUser()).map((r) => ({
       id: r.id,
@@ -123,7 +125,7 @@ get('luck_draw/record', (ctx) =>
   ),
 )
 
-get('luck_draw/winRecord', (ctx) =>
+r.get('luck_draw/winRecord', (ctx) =>
   pageOf(
     mine(ctx.requireUser())
       .filter((r) => r.prize.type !== 'none')
@@ -138,3 +140,5 @@ get('luck_draw/winRecord', (ctx) =>
     ctx.params,
   ),
 )
+
+export default r

@@ -13,19 +13,21 @@
  *   POST /__demo/orders/<id>/offline-paid   confirm the money of an offline payment
  *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
  */
-import { definePage, get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError, fail, ok } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
 import { closeOrder, confirmOrder, deleteOrder, findOrder, isTab, markPaid, shipOrder, verifyPickup, orderDetail, ordersByTab, orderSummary, ownOrder, OrderStatus } from '../domain/orders'
 import { place, settle, settleAnswer } from '../domain/settlement'
 
-get('order/deliveryType', () => ({
+const r = routes()
+
+r.get('order/deliveryType', () => ({
   express: { is_express: true, express_name: '快递发货' },
   selffetch: { is_selffetch: true, selffetch_name: '上门自提' },
 }))
 
-post('order/place', (ctx) => {
+r.post('order/place', (ctx) => {
   const userId = ctx.requireUser()
   const action = optStr(ctx.params, 'action')
   if (action === 'settle') return settleAnswer(settle(userId, ctx.params))
@@ -36,7 +38,7 @@ post('order/place', (ctx) => {
   throw new ApiError('参数错误')
 })
 
-get('order/lists', (ctx) => {
+r.get('order/lists', (ctx) => {
   const userId = ctx.requireUser()
   const type = optStr(ctx.params, 'type') || 'all'
   if (!isTab(type)) throw new ApiError('订单类型错误')
@@ -44,25 +46,25 @@ get('order/lists', (ctx) => {
   return { ...page, lists: page.lists.map(orderSummary) }
 })
 
-get('order/detail', (ctx) => orderDetail(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))))
+r.get('order/detail', (ctx) => orderDetail(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))))
 
-post('order/cancel', (ctx) => {
+r.post('order/cancel', (ctx) => {
   closeOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return []
 })
 
-post('order/del', (ctx) => {
+r.post('order/del', (ctx) => {
   deleteOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return []
 })
 
-post('order/confirm', (ctx) => {
+r.post('order/confirm', (ctx) => {
   confirmOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
   return []
 })
 
 /** The WeChat receipt check: order_state 4 once the buyer has confirmed receipt. */
-get('order/wechatSyncCheck', (ctx) => {
+r.get('order/wechatSyncCheck', (ctx) => {
   const o = ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   return { order: { order_id: o.id, order_state: o.order_status === OrderStatus.FINISHED ? 4 : o.order_status === OrderStatus.SHIPPED ? 3 : 1 } }
 })
@@ -76,7 +78,7 @@ const MERCHANT: Record<string, (o: NonNullable<ReturnType<typeof findOrder>>) =>
   verify: (o) => verifyPickup(o),
 }
 
-definePage('POST', '/__demo/orders/:id/:action', (c) => {
+r.page('POST', '/__demo/orders/:id/:action', (c) => {
   const act = MERCHANT[c.req.param('action') ?? '']
   const o = findOrder(asNumber(c.req.param('id')))
   if (!act) return c.json(fail('操作不存在'))
@@ -88,3 +90,5 @@ definePage('POST', '/__demo/orders/:id/:action', (c) => {
   }
   return c.json(ok(orderSummary(o)))
 })
+
+export default r

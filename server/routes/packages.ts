@@ -7,7 +7,7 @@
  *   is_disable          1 when the package cannot be bought now (off the shelf or sold out)
  *   is_fenxiaoqianyue   distribution levels only: 1 when the member signed the distribution contract
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, pageOf } from '../core/params'
@@ -17,6 +17,8 @@ import { cartGoodsNum } from '../domain/cart'
 import { isCollected } from '../domain/collects'
 import { contractSigned } from '../domain/distribution'
 import { PACKAGE_GOODS } from '../fixtures/packages'
+
+const r = routes()
 
 addGoodsSeeds(PACKAGE_GOODS)
 
@@ -92,9 +94,11 @@ export function packageDetail(kind: Kind, record: string, id: unknown, userId: n
 }
 
 for (const { kind, path, record } of KINDS) {
-  get(`${path}/lists`, (ctx) => {
+  r.get(`${path}/lists`, (ctx) => {
     const page = pageOf(packagesOf(kind), ctx.params)
     return { ...page, lists: page.lists.map(packageCard) }
   })
-  get(`${path}/detail`, (ctx) => packageDetail(kind, record, ctx.params.id, ctx.userId))
+  r.get(`${path}/detail`, (ctx) => packageDetail(kind, record, ctx.params.id, ctx.userId))
 }
+
+export default r

@@ -16,7 +16,7 @@
  * unifiedpay when it is a path of this server's /mobile/ app).
  */
 import type { Context } from 'hono'
-import { definePage, get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, needId, needStr } from '../core/params'
@@ -27,9 +27,11 @@ import {
 import { timeText } from '../domain/accounts'
 import { alipayAppOrderString, isAppClient, wechatAppConfig } from '../domain/app_pay'
 
+const r = routes()
+
 const from = (p: Record<string, unknown>) => needStr(p, 'from', '支付类型错误')
 
-get('pay/payWay', (ctx) => {
+r.get('pay/payWay', (ctx) => {
   const userId = ctx.requireUser()
   const p = payableOf(userId, from(ctx.params), needId(ctx.params, 'order_id', '订单'))
   if (p.paid) throw new ApiError('订单已支付')
@@ -37,7 +39,7 @@ get('pay/payWay', (ctx) => {
   return { order_amount: money(p.amount), lists: payWays(userId, p), cancel_time: Math.floor(p.cancel_time / 1000) }
 })
 
-post('pay/unifiedpay', (ctx) => {
+r.post('pay/unifiedpay', (ctx) => {
   const userId = ctx.requireUser()
   const kind = from(ctx.params)
   const p = payableOf(userId, kind, needId(ctx.params, 'order_id', '订单'))
@@ -62,12 +64,12 @@ post('pay/unifiedpay', (ctx) => {
   throw new ApiError('当前支付方式暂不可用')
 })
 
-get('pay/payStatus', (ctx) => {
+r.get('pay/payStatus', (ctx) => {
   const p = payableOf(ctx.requireUser(), from(ctx.params), needId(ctx.params, 'order_id', '订单'))
   return { order_id: p.id, pay_status: p.paid ? 1 : 0 }
 })
 
-get('pay/result', (ctx) => {
+r.get('pay/result', (ctx) => {
   const p = payableOf(ctx.requireUser(), from(ctx.params), needId(ctx.params, 'order_id', '订单'))
   return {
     id: p.id,
@@ -137,9 +139,9 @@ function sandbox(look: Look): void {
     if (!t) return c.html(problem(look, '支付信息不存在或已失效'), 404)
     return c.html(cashier(look, t))
   }
-  definePage('GET', look.path, show)
-  definePage('POST', look.path, show)
-  definePage('POST', `${look.path}/confirm`, async (c) => {
+  r.page('GET', look.path, show)
+  r.page('POST', look.path, show)
+  r.page('POST', `${look.path}/confirm`, async (c) => {
     const t = await tradeOf(c)
     if (!t) return c.html(problem(look, '支付信息不存在或已失效'), 404)
     try {
@@ -150,7 +152,7 @@ function sandbox(look: Look): void {
     }
     return c.redirect(t.return_url, 303)
   })
-  definePage('POST', `${look.path}/cancel`, async (c) => {
+  r.page('POST', `${look.path}/cancel`, async (c) => {
     const t = await tradeOf(c)
     if (!t) return c.html(problem(look, '支付信息不存在或已失效'), 404)
     cancelTrade(t)
@@ -160,3 +162,5 @@ function sandbox(look: Look): void {
 
 sandbox(ALIPAY)
 sandbox(WXPAY)
+
+export default r

@@ -2,16 +2,20 @@
  * Goods poster configuration: poster/getGoodsConfig with goods_id, type, activity_id.
  * The code of a shared page: share/getMnQrcode with id (the shared item) and page (the target page).
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { optInt, optStr } from '../core/params'
 import { posterConfig, shareQrcode } from '../domain/posters'
 import { findUser } from '../domain/users'
 
-get('poster/getGoodsConfig', (ctx) => {
+const r = routes()
+
+r.get('poster/getGoodsConfig', (ctx) => {
   const p = ctx.params
   return posterConfig(optInt(p, 'type', 1), optInt(p, 'goods_id', 0), optInt(p, 'activity_id', 0), ctx.userId)
 })
 
-get('share/getMnQrcode', (ctx) =>
+r.get('share/getMnQrcode', (ctx) =>
   shareQrcode(ctx.origin, optStr(ctx.params, 'page'), optStr(ctx.params, 'id'), findUser(ctx.userId)?.code ?? ''),
 )
+
+export default r

@@ -5,11 +5,13 @@
  * settled, placed and paid through the order family with order_type 5 and `presell_id` (see
  * domain/activities).
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { presellBoard, presellFigures } from '../domain/activities'
 
-get('presell/lists', (ctx) => {
+const r = routes()
+
+r.get('presell/lists', (ctx) => {
   const all = presellBoard().map(({ activity: a, goods: g }) => {
     const f = presellFigures(a, g)
     return {
@@ -22,3 +24,5 @@ get('presell/lists', (ctx) => {
   })
   return pageOf(all, ctx.params)
 })
+
+export default r

@@ -8,7 +8,7 @@
  * A recharge order is paid on the payment page as the payment kind "recharge" (WeChat, Alipay or
  * offline; never with the balance it tops up). When paid the amount and its gift reach the balance.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { idCounter, defineState } from '../core/state'
@@ -16,6 +16,8 @@ import { money, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { adjustBalance, requireUserRecord } from '../domain/users'
 import { definePayable, PAY_WAY_NAMES, PayWay } from '../domain/payments'
+
+const r = routes()
 
 interface Template {
   id: number
@@ -92,11 +94,11 @@ definePayable('recharge', (userId, id) => {
   }
 })
 
-get('recharge/rechargeTemplate', () =>
+r.get('recharge/rechargeTemplate', () =>
   TEMPLATES.map((t) => ({ id: t.id, money: money(t.money), give_money: money(t.give_money), is_recommend: t.is_recommend })),
 )
 
-post('recharge/recharge', (ctx) => {
+r.post('recharge/recharge', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   let amount: number
@@ -135,7 +137,7 @@ post('recharge/recharge', (ctx) => {
   return { id: r.id, from: 'recharge', order_amount: money(r.money) }
 })
 
-get('recharge/rechargeRecord', (ctx) => {
+r.get('recharge/rechargeRecord', (ctx) => {
   const user = requireUserRecord(ctx)
   const mine = rechargeOrders()
     .filter((r) => r.user_id === user.id)
@@ -153,3 +155,5 @@ get('recharge/rechargeRecord', (ctx) => {
     }))
   return pageOf(mine, ctx.params)
 })
+
+export default r

@@ -8,10 +8,12 @@
  * The server never trusts the count beyond what the game can hold: one packet at "Go" and one every
  * `rate` ms while the clock runs, so at most downTime × 1000 / rate + 1 packets.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { adjustIntegral, requireUserRecord } from '../domain/users'
+
+const r = routes()
 
 export const REDBOX_RAIN = {
   is_open: 1,
@@ -49,7 +51,7 @@ export function caughtCount(raw: unknown): number {
   return Math.min(Math.floor(n), maxPackets())
 }
 
-get('redbox_rain/config', (ctx) => {
+r.get('redbox_rain/config', (ctx) => {
   const user = requireUserRecord(ctx)
   return {
     is_open: REDBOX_RAIN.is_open,
@@ -59,7 +61,7 @@ get('redbox_rain/config', (ctx) => {
   }
 })
 
-post('redbox_rain/submit', (ctx) => {
+r.post('redbox_rain/submit', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!REDBOX_RAIN.is_open) throw new ApiError('游戏未开启')
   if (playsLeft(user.id) <= 0) throw new ApiError('游戏次数已用完，请次日再来')
@@ -70,3 +72,5 @@ post('redbox_rain/submit', (ctx) => {
   const integral = give > 0 ? adjustIntegral(user.id, give) : user.user_integral
   return { redboxnum: caught, give_integral: give, user_integral: integral, avail_times: playsLeft(user.id) }
 })
+
+export default r

@@ -6,9 +6,11 @@
  *   search/addHistory    (POST) keyword -> { lists }
  *   search/clearHistory  (POST) -> { lists: [] }
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
+
+const r = routes()
 
 /** How many texts a member's history keeps, and the longest text kept. */
 export const HISTORY_LIMIT = 10
@@ -30,13 +32,13 @@ export function addHistory(userId: number, keyword: string): string[] {
   return [...list]
 }
 
-get('search/history', (ctx) => {
+r.get('search/history', (ctx) => {
   // A signed-out visitor has no history here; answering empty keeps the search page usable.
   const userId = ctx.userId
   return { lists: userId === undefined ? [] : historyOf(userId) }
 })
 
-post('search/addHistory', (ctx) => {
+r.post('search/addHistory', (ctx) => {
   const userId = ctx.requireUser()
   const keyword = clean(ctx.params.keyword)
   if (!keyword) throw new ApiError('请输入搜索内容')
@@ -44,8 +46,10 @@ post('search/addHistory', (ctx) => {
   return { lists: addHistory(userId, keyword) }
 })
 
-post('search/clearHistory', (ctx) => {
+r.post('search/clearHistory', (ctx) => {
   const userId = ctx.requireUser()
   histories().delete(userId)
   return { lists: [] }
 })
+
+export default r

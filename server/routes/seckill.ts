@@ -8,7 +8,7 @@
  * Flash-sale orders are settled, placed and paid through the order family with order_type 2 and
  * `seckill_id` (see domain/activities); seckill/place is the same with the flash-sale members filled in.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, optInt, pageOf } from '../core/params'
 import { guaranteesOf, itemRecord, leadItem } from '../domain/goods'
@@ -19,7 +19,9 @@ import { reviewSummary } from '../domain/comments'
 import { findSeckill, seckillBoard, seckillFigures, seckillItemStock, seckillPrice } from '../domain/activities'
 import { place, settle, settleAnswer } from '../domain/settlement'
 
-get('seckill/lists', (ctx) => {
+const r = routes()
+
+r.get('seckill/lists', (ctx) => {
   const all = seckillBoard().map(({ activity: a, goods: g }) => {
     const f = seckillFigures(a, g)
     return {
@@ -33,7 +35,7 @@ get('seckill/lists', (ctx) => {
   return pageOf(all, ctx.params)
 })
 
-get('seckill/detail', (ctx) => {
+r.get('seckill/detail', (ctx) => {
   const p = ctx.params
   const activity = findSeckill(optInt(p, 'id', 0))
   const hit = activity && seckillBoard().find((x) => x.activity === activity)
@@ -86,7 +88,7 @@ get('seckill/detail', (ctx) => {
   }
 })
 
-post('seckill/place', (ctx) => {
+r.post('seckill/place', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   const goods = p.goods ?? (p.item_id !== undefined ? [{ item_id: p.item_id, goods_num: p.goods_num ?? 1 }] : undefined)
@@ -95,3 +97,5 @@ post('seckill/place', (ctx) => {
   const order = place(userId, request)
   return { order_id: order.id, type: 'order' }
 })
+
+export default r

@@ -7,13 +7,15 @@
  * A line is { id, from: "user" | "kefu", content, create_time }. The demo's service answers at once
  * with a canned reply picked by the words in the question. Lines are plain text.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { optStr } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { SERVICE_CONFIG } from '../fixtures/shop'
 import { SHOP_NAME } from '../fixtures/agreements'
+
+const r = routes()
 
 export const MAX_LINE = 300
 
@@ -58,9 +60,9 @@ function talkOf(userId: number): Line[] {
   return talk
 }
 
-get('service_chat/lists', (ctx) => ({ kefu: { ...KEFU }, lists: talkOf(ctx.requireUser()).slice(-100) }))
+r.get('service_chat/lists', (ctx) => ({ kefu: { ...KEFU }, lists: talkOf(ctx.requireUser()).slice(-100) }))
 
-post('service_chat/send', (ctx) => {
+r.post('service_chat/send', (ctx) => {
   const userId = ctx.requireUser()
   const content = optStr(ctx.params, 'content').trim()
   if (!content) throw new ApiError('请输入消息内容')
@@ -72,3 +74,5 @@ post('service_chat/send', (ctx) => {
   talk.push(mine, answer)
   return { lists: [mine, answer] }
 })
+
+export default r

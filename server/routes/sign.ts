@@ -9,12 +9,14 @@
  * shop's day (China time); missing a day starts the run again from 1. Points go through `adjustIntegral`
  * and every change made here is written to the member's points log.
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { adjustIntegral, requireUserRecord } from '../domain/users'
+
+const r = routes()
 
 export const DAILY_POINTS = 5
 export const STREAK_BONUS: Array<{ days: number; integral: number }> = [
@@ -72,7 +74,7 @@ export function changePoints(userId: number, delta: number, sourceDesc: string):
   return left
 }
 
-get('sign/lists', (ctx) => {
+r.get('sign/lists', (ctx) => {
   const user = requireUserRecord(ctx)
   const today = shopDay(Date.now())
   const days = signDays().get(user.id) ?? []
@@ -103,7 +105,7 @@ get('sign/lists', (ctx) => {
   }
 })
 
-post('sign/sign', (ctx) => {
+r.post('sign/sign', (ctx) => {
   const user = requireUserRecord(ctx)
   const today = shopDay(Date.now())
   const days = signDays().get(user.id) ?? []
@@ -115,7 +117,7 @@ post('sign/sign', (ctx) => {
   return { integral, days: streak, user_integral: left }
 })
 
-get('sign/integralLog', (ctx) => {
+r.get('sign/integralLog', (ctx) => {
   const user = requireUserRecord(ctx)
   const lines = pointsLog()
     .filter((l) => l.user_id === user.id)
@@ -136,3 +138,4 @@ export function setSignDays(userId: number, days: number[]): void {
   signDays().set(userId, [...days])
 }
 
+export default r

@@ -5,7 +5,7 @@
  *   team/record      GET  type ('' all, 0 open, 1 succeeded, 2 failed), page_no, page_size: the member's team orders
  * Team orders are settled, placed and paid through the order family with order_type 1 (see domain/teams).
  */
-import { get } from '../core/registry'
+import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, optInt, optStr, pageOf } from '../core/params'
 import { guaranteesOf, itemRecord, leadItem, totalStock } from '../domain/goods'
@@ -19,9 +19,11 @@ import {
   teamRecord,
 } from '../domain/teams'
 
+const r = routes()
+
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
-get('team/lists', (ctx) => {
+r.get('team/lists', (ctx) => {
   const all = runningActivities().map(({ activity: a, goods: g }) => {
     const prices = activityPrices(a, g)
     return {
@@ -40,7 +42,7 @@ get('team/lists', (ctx) => {
   return pageOf(all, ctx.params)
 })
 
-get('team/goodsDetail', (ctx) => {
+r.get('team/goodsDetail', (ctx) => {
   const p = ctx.params
   const activity = findActivity(optInt(p, 'id', 0))
   const goods = activity && activityGoods(activity)
@@ -95,9 +97,11 @@ get('team/goodsDetail', (ctx) => {
   }
 })
 
-get('team/record', (ctx) => {
+r.get('team/record', (ctx) => {
   const userId = ctx.requireUser()
   const type = optStr(ctx.params, 'type')
   const status = type === '0' || type === '1' || type === '2' ? Number(type) : undefined
   return pageOf(teamOrdersOf(userId, status).map((o) => teamRecord(o, timeText)), ctx.params)
 })
+
+export default r

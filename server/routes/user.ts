@@ -1,5 +1,5 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
 import { revokeUser, verifyPassword } from '../core/auth'
@@ -27,11 +27,13 @@ import { openWithdrawals } from '../domain/distribution'
 import { safePicture } from './account'
 import { SIGN_RULES } from '../fixtures/shop'
 
+const r = routes()
+
 // ---- the record ----
 
-get('user/info', (ctx) => userRecord(requireUserRecord(ctx)))
+r.get('user/info', (ctx) => userRecord(requireUserRecord(ctx)))
 
-get('user/center', (ctx) => {
+r.get('user/center', (ctx) => {
   const user = requireUserRecord(ctx)
   const level = levelOf(user)
   const orders = orderCounts(user.id)
@@ -47,7 +49,7 @@ get('user/center', (ctx) => {
   }
 })
 
-get('user/baseInfo', (ctx) => {
+r.get('user/baseInfo', (ctx) => {
   const u = requireUserRecord(ctx)
   return {
     avatar: u.avatar, nickname: u.nickname, sex: u.sex, mobile: u.contact_mobile || u.mobile, sn: u.sn,
@@ -55,7 +57,7 @@ get('user/baseInfo', (ctx) => {
   }
 })
 
-post('user/setBaseInfo', (ctx) => {
+r.post('user/setBaseInfo', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   const next: Partial<Pick<DemoUser, 'nickname' | 'avatar' | 'sex' | 'real_name' | 'birthday' | 'contact_mobile'>> = {}
@@ -108,7 +110,7 @@ function checkSex(v: unknown): number {
   return n
 }
 
-post('user/setInfo', (ctx) => {
+r.post('user/setInfo', (ctx) => {
   const user = requireUserRecord(ctx)
   const field = optStr(ctx.params, 'field')
   const value = ctx.params.value
@@ -134,8 +136,8 @@ post('user/setInfo', (ctx) => {
 
 // ---- passwords ----
 
-get('user/hasPassword', (ctx) => ({ has_password: requireUserRecord(ctx).password ? 1 : 0 }))
-get('user/hasPayPassword', (ctx) => ({ has_pay_password: requireUserRecord(ctx).pay_password ? 1 : 0 }))
+r.get('user/hasPassword', (ctx) => ({ has_password: requireUserRecord(ctx).password ? 1 : 0 }))
+r.get('user/hasPayPassword', (ctx) => ({ has_pay_password: requireUserRecord(ctx).pay_password ? 1 : 0 }))
 
 /** The key of a member's login-password count: the mobile they sign in with. */
 const loginKey = (user: DemoUser) => user.mobile || `#${user.id}`
@@ -143,7 +145,7 @@ const loginKey = (user: DemoUser) => user.mobile || `#${user.id}`
 const confirmOf = (p: Record<string, unknown>, key: string) => (p[key] === undefined ? undefined : optStr(p, key))
 
 /** Sets the login password, or changes it when one exists (then the old one is required). */
-post('user/setPassword', (ctx) => {
+r.post('user/setPassword', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   if (user.password) {
@@ -158,7 +160,7 @@ post('user/setPassword', (ctx) => {
 })
 
 /** Forgotten login password of the signed-in member: a code sent to the bound number. */
-post('user/resetPassword', (ctx) => {
+r.post('user/resetPassword', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   if (!user.mobile) throw new ApiError('请先绑定手机号')
@@ -170,7 +172,7 @@ post('user/resetPassword', (ctx) => {
 })
 
 /** Sets the transfer password, or changes it when one exists (then the old one is required). */
-post('user/setPayPassword', (ctx) => {
+r.post('user/setPayPassword', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   if (user.pay_password) {
@@ -185,7 +187,7 @@ post('user/setPayPassword', (ctx) => {
 })
 
 /** Forgotten transfer password: a code sent to the bound number. */
-post('user/resetPayPassword', (ctx) => {
+r.post('user/resetPayPassword', (ctx) => {
   const user = requireUserRecord(ctx)
   const p = ctx.params
   if (!user.mobile) throw new ApiError('请先绑定手机号')
@@ -202,8 +204,8 @@ function sendToOwnMobile(user: DemoUser, scene: typeof SmsScene.FINDPWD | typeof
   sendSmsCode(user.mobile, scene)
   return new Answer([], '发送成功', 1)
 }
-post('sms/sendResetCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.FINDPWD))
-post('sms/sendPayPasswordCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.PAY_PASSWORD))
+r.post('sms/sendResetCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.FINDPWD))
+r.post('sms/sendPayPasswordCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.PAY_PASSWORD))
 
 // ---- mobile number ----
 
@@ -211,7 +213,7 @@ post('sms/sendPayPasswordCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx),
  * Binds a mobile number, or changes the bound one ({ mobile, code }); the code was sent to that number
  * with sms/send (key BDSJHM to bind, BGSJHM to change).
  */
-post('user/bindMobile', (ctx) => {
+r.post('user/bindMobile', (ctx) => {
   const user = requireUserRecord(ctx)
   const mobile = needMobile(ctx.params)
   const owner = findUserByMobile(mobile)
@@ -224,7 +226,7 @@ post('user/bindMobile', (ctx) => {
 })
 
 /** Mini-program phone number: the demo reads the number out of a test code "demo-mobile-<number>". */
-post('user/getMobileByMnp', (ctx) => {
+r.post('user/getMobileByMnp', (ctx) => {
   const user = requireUserRecord(ctx)
   const code = optStr(ctx.params, 'code')
   const m = /^demo-mobile-(\d{11})$/.exec(code)
@@ -235,7 +237,7 @@ post('user/getMobileByMnp', (ctx) => {
   return new Answer({ mobile: m[1] }, '绑定成功', 1)
 })
 
-post('user/mnpAuthLogin', (ctx) => {
+r.post('user/mnpAuthLogin', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!optStr(ctx.params, 'code')) throw new ApiError('授权失败，缺少授权码')
   user.is_auth = 1
@@ -244,7 +246,7 @@ post('user/mnpAuthLogin', (ctx) => {
 
 // ---- member levels ----
 
-get('user/getUserLevelInfo', (ctx) => {
+r.get('user/getUserLevelInfo', (ctx) => {
   const user = requireUserRecord(ctx)
   const mine = levelOf(user)
   return {
@@ -264,7 +266,7 @@ get('user/getUserLevelInfo', (ctx) => {
 })
 
 /** The rules of the daily check-in, shown as the shop wrote them. */
-get('sign/rule', () => ({ rules: SIGN_RULES }))
+r.get('sign/rule', () => ({ rules: SIGN_RULES }))
 
 // ---- account cancellation ----
 
@@ -280,9 +282,9 @@ function deleteCheck(user: DemoUser) {
   return { pass, data }
 }
 
-get('user/deleteCheck', (ctx) => deleteCheck(requireUserRecord(ctx)))
+r.get('user/deleteCheck', (ctx) => deleteCheck(requireUserRecord(ctx)))
 
-post('user/delete', (ctx) => {
+r.post('user/delete', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!deleteCheck(user).pass) throw new ApiError('账号暂不满足注销条件')
   for (const a of addressesOf(user.id)) removeAddress(user.id, a.id)
@@ -293,7 +295,7 @@ post('user/delete', (ctx) => {
 
 // ---- invitation code ----
 
-post('distribution/code', (ctx) => {
+r.post('distribution/code', (ctx) => {
   const user = requireUserRecord(ctx)
   const show = asNumber(ctx.params.hide) === 1 ? 0 : 1
   const refuse = (msg: string) => new ApiError(msg, 0, show)
@@ -316,7 +318,7 @@ post('distribution/code', (ctx) => {
 
 // ---- wallet ----
 
-get('user/myWallet', (ctx) => {
+r.get('user/myWallet', (ctx) => {
   const u = requireUserRecord(ctx)
   return {
     user_money: money(u.user_money),
@@ -340,12 +342,12 @@ function recipientOf(me: DemoUser, typed: string): DemoUser {
   return other
 }
 
-get('user/transferInfo', (ctx) => {
+r.get('user/transferInfo', (ctx) => {
   const me = requireUserRecord(ctx)
   return recipientView(recipientOf(me, optStr(ctx.params, 'transfer_in')))
 })
 
-get('user/transferRecent', (ctx) => {
+r.get('user/transferRecent', (ctx) => {
   const me = requireUserRecord(ctx)
   const seen = new Set<number>()
   const out: Array<ReturnType<typeof recipientView>> = []
@@ -359,7 +361,7 @@ get('user/transferRecent', (ctx) => {
   return out
 })
 
-post('user/transfer', (ctx) => {
+r.post('user/transfer', (ctx) => {
   const me = requireUserRecord(ctx)
   const p = ctx.params
   const to = recipientOf(me, optStr(p, 'transfer_in'))
@@ -375,7 +377,7 @@ post('user/transfer', (ctx) => {
 })
 
 /** type: '' / 0 all, 1 or 'out' sent, 2 or 'in' received. */
-get('user/transferRecord', (ctx) => {
+r.get('user/transferRecord', (ctx) => {
   const me = requireUserRecord(ctx)
   const t = optStr(ctx.params, 'type')
   const direction = t === '1' || t === 'out' ? 'out' : t === '2' || t === 'in' ? 'in' : 'all'
@@ -398,7 +400,7 @@ get('user/transferRecord', (ctx) => {
 })
 
 /** The balance bill: type bnw (all), bnw_dec (spent), bnw_inc (received). */
-get('user/accountLog', (ctx) => {
+r.get('user/accountLog', (ctx) => {
   const me = requireUserRecord(ctx)
   const t = optStr(ctx.params, 'type') || 'bnw'
   const direction = t === 'bnw_dec' ? 'dec' : t === 'bnw_inc' ? 'inc' : t === 'bnw' ? 'all' : undefined
@@ -414,3 +416,5 @@ get('user/accountLog', (ctx) => {
   }))
   return pageOf(rows, ctx.params)
 })
+
+export default r

@@ -8,13 +8,15 @@
  *        confirm 1 (the detail screen) always answers the order
  *   order/verificationConfirm (POST id)                      hands the order over
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { findUser } from '../domain/users'
 import { findStore, openStores, type Store } from '../domain/stores'
 import { OrderStatus, pickupOrdersAt, verifyPickup, type Order } from '../domain/orders'
+
+const r = routes()
 
 /** The store the signed-in member verifies for; everyone else is refused. */
 function clerkStore(userId: number): Store {
@@ -54,7 +56,7 @@ function verificationRecord(o: Order, store: Store) {
   }
 }
 
-get('order/verificationLists', (ctx) => {
+r.get('order/verificationLists', (ctx) => {
   const store = clerkStore(ctx.requireUser())
   const type = optStr(ctx.params, 'type') || '0'
   if (type !== '0' && type !== '1') throw new ApiError('核销订单类型错误')
@@ -72,7 +74,7 @@ function orderOfCode(store: Store, code: string): Order {
   throw new ApiError(elsewhere ? '该核销码不属于本门店，请提醒顾客前往下单时选择的门店' : '核销码不存在，请核对后重新输入')
 }
 
-get('order/verification', (ctx) => {
+r.get('order/verification', (ctx) => {
   const store = clerkStore(ctx.requireUser())
   const code = needStr(ctx.params, 'pickup_code', '请输入核销码')
   const confirm = optInt(ctx.params, 'confirm', 0)
@@ -90,7 +92,7 @@ get('order/verification', (ctx) => {
   return verificationRecord(o, store)
 })
 
-post('order/verificationConfirm', (ctx) => {
+r.post('order/verificationConfirm', (ctx) => {
   const store = clerkStore(ctx.requireUser())
   const id = needId(ctx.params, 'id', '订单')
   const o = pickupOrdersAt(store.id).find((x) => x.id === id)
@@ -100,3 +102,5 @@ post('order/verificationConfirm', (ctx) => {
   verifyPickup(o)
   return new Answer([], '核销成功', 1)
 })
+
+export default r

@@ -9,32 +9,36 @@
  *   yundianManage/addGoods        POST  goods form            a new goods item in the own store
  *   yundianManage/editGoods       POST  goods form with id    changes one goods item of the own store
  */
-import { get, post } from '../core/registry'
+import { routes } from '../core/routes'
 import { Answer } from '../core/envelope'
 import { optInt } from '../core/params'
 import {
   addGoods, choiceLists, detailRecord, editGoods, goodsOf, listEntry, openStore, ownGoods, ownStore, storeRecord,
 } from '../domain/yundian'
 
-get('yundian/getStoreInfo', (ctx) => storeRecord(openStore(optInt(ctx.params, 'store_id', 0))))
+const r = routes()
 
-get('yundianManage/getStoreInfo', (ctx) => storeRecord(ownStore(ctx.requireUser())))
+r.get('yundian/getStoreInfo', (ctx) => storeRecord(openStore(optInt(ctx.params, 'store_id', 0))))
 
-get('yundianManage/listGoods', (ctx) => goodsOf(ownStore(ctx.requireUser()).id).map(listEntry))
+r.get('yundianManage/getStoreInfo', (ctx) => storeRecord(ownStore(ctx.requireUser())))
 
-get('yundianManage/OtherList', (ctx) => {
+r.get('yundianManage/listGoods', (ctx) => goodsOf(ownStore(ctx.requireUser()).id).map(listEntry))
+
+r.get('yundianManage/OtherList', (ctx) => {
   ownStore(ctx.requireUser())
   return choiceLists()
 })
 
-get('yundianManage/goodsDetail', (ctx) => detailRecord(ownGoods(ctx.requireUser(), optInt(ctx.params, 'id', 0))))
+r.get('yundianManage/goodsDetail', (ctx) => detailRecord(ownGoods(ctx.requireUser(), optInt(ctx.params, 'id', 0))))
 
-post('yundianManage/addGoods', (ctx) => {
+r.post('yundianManage/addGoods', (ctx) => {
   const g = addGoods(ctx.requireUser(), ctx.params)
   return new Answer({ id: g.id }, '发布成功', 0)
 })
 
-post('yundianManage/editGoods', (ctx) => {
+r.post('yundianManage/editGoods', (ctx) => {
   const g = editGoods(ctx.requireUser(), ctx.params)
   return new Answer({ id: g.id }, '编辑成功', 0)
 })
+
+export default r
