@@ -4,15 +4,24 @@
  * configuration and lists the plugins, and the committed Android and iOS projects include exactly
  * those plugins (a plugin added without `npx cap sync` fails here).
  */
-import { describe, it, expect } from 'vitest'
-import { execFileSync } from 'node:child_process'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { appPackage } from '@/config/app-package'
 import appConfig from '@/config/app'
 
 const root = resolve(import.meta.dirname, '..')
-const cap = (...args: string[]) => execFileSync('npx', ['cap', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } })
+const capBin = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor')
+const run = promisify(execFile)
+/** The Capacitor command line's output (it starts slowly on a busy machine: the answers are read once, up front). */
+const cap = async (...args: string[]) => (await run(process.execPath, [capBin, ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } })).stdout
+const out: Record<string, string> = {}
+beforeAll(async () => {
+  const [config, android, ios] = await Promise.all([cap('config', '--json'), cap('ls', 'android'), cap('ls', 'ios')])
+  Object.assign(out, { config, android, ios })
+}, 120_000)
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
 
 interface Pkg {
@@ -30,14 +39,14 @@ const nativePlugins = Object.keys(pkg.dependencies)
 
 describe('phone-app shell', { timeout: 30000 }, () => {
   it('takes its id, name and start address from the app settings', () => {
-    const config = JSON.parse(cap('config', '--json')) as { app: { appId: string; appName: string; webDir: string; extConfig: { server: { appStartPath?: string }; plugins: Record<string, unknown> } } }
+    const config = JSON.parse(out.config) as { app: { appId: string; appName: string; webDir: string; extConfig: { server: { appStartPath?: string }; plugins: Record<string, unknown> } } }
     expect(config.app).toMatchObject({ appId: appPackage.appId, appName: appPackage.name, webDir: 'dist-app' })
     expect(config.app.extConfig.server.appStartPath).toBe(`${appConfig.basePath}/`)
     expect(config.app.extConfig.plugins).toMatchObject({ SplashScreen: { launchAutoHide: false }, CapacitorHttp: { enabled: true }, WeChat: expect.any(Object), Alipay: expect.any(Object) })
   })
 
   it.each(['android', 'ios'])('%s lists every native plugin of the dependencies, the app\'s own two included', (platform) => {
-    const listed = [...cap('ls', platform).matchAll(/^\s+(\S+)@\d/gm)].map((m) => m[1]).sort()
+    const listed = [...out[platform].matchAll(/^\s+(\S+)@\d/gm)].map((m) => m[1]).sort()
     expect(listed).toEqual(nativePlugins)
     expect(listed).toEqual(expect.arrayContaining(['capacitor-wechat', 'capacitor-alipay', '@capacitor-mlkit/barcode-scanning', '@capacitor-community/media']))
   })
