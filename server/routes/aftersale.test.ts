@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { testShop, type TestShop } from '../core/testing'
 import { createApp } from '../app'
 import { findOrder, type Order } from '../domain/orders'
-import { tracesOf, linePaid } from './aftersale'
+import { tracesOf, linePaid } from '../domain/aftersales'
 
 type Rec = Record<string, unknown>
 

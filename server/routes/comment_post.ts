@@ -10,52 +10,14 @@
  */
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
-import { defineState } from '../core/state'
-import { money, needId, optInt, optStr, pageOf } from '../core/params'
-import { timeText } from '../domain/accounts'
-import { OrderStatus, ordersOf, type Order, type OrderLine } from '../domain/orders'
-import { addReview, type Review } from '../domain/comments'
+import { needId, optInt, optStr, pageOf } from '../core/params'
+import { OrderStatus } from '../domain/orders'
+import { addReview } from '../domain/comments'
 import { isUploadedUri } from '../domain/uploads'
 import { findUser } from '../domain/users'
+import { COMMENT_MAX, IMAGE_MAX, linesOf, ownLine, rowOf, written } from '../domain/reviews'
 
 const r = routes()
-
-export const COMMENT_MAX = 200
-export const IMAGE_MAX = 6
-
-/** The review written for each line id. */
-const written = defineState('lineReviews', (): Record<number, Review> => ({}))
-
-function rowOf(o: Order, l: OrderLine) {
-  const r = written()[l.id]
-  return {
-    id: l.id,
-    order_id: o.id,
-    goods_id: l.goods_id,
-    goods_name: l.goods_name,
-    goods_image: l.goods_image,
-    spec_value_str: l.spec_value_str,
-    goods_price: money(l.goods_price),
-    goods_num: l.goods_num,
-    is_comment: l.is_comment,
-    comment: r ? { goods_comment: r.goods_comment, comment: r.comment, image: [...r.image], create_time: timeText(r.create_time) } : null,
-  }
-}
-
-function linesOf(userId: number, reviewed: boolean) {
-  return ordersOf(userId)
-    .filter((o) => o.order_status === OrderStatus.FINISHED)
-    .sort((a, b) => b.confirm_take_time - a.confirm_take_time || b.id - a.id)
-    .flatMap((o) => o.lines.filter((l) => Boolean(l.is_comment) === reviewed).map((l) => rowOf(o, l)))
-}
-
-function ownLine(userId: number, id: number): { o: Order; l: OrderLine } {
-  for (const o of ordersOf(userId)) {
-    const l = o.lines.find((x) => x.id === id)
-    if (l) return { o, l }
-  }
-  throw new ApiError('订单商品不存在')
-}
 
 r.get('goodsComment/getCommentGoods', (ctx) => {
   const userId = ctx.requireUser()

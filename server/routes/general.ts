@@ -1,11 +1,11 @@
 /** Shop configuration, agreements, customer service and visit counting. */
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
-import { defineState } from '../core/state'
 import { optInt, optStr } from '../core/params'
 import { agreementOf } from '../fixtures/agreements'
 import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES, SUBSCRIBE_TEMPLATES } from '../fixtures/shop'
 import { APP_VERSION } from '../domain/version'
+import { visits } from '../domain/visits'
 
 const r = routes()
 
@@ -38,8 +38,6 @@ r.get('subscribe/lists', (ctx) => {
 
 /** The shop's qualification pictures, open to everybody. */
 r.get('config/license', () => ({ images: [...SHOP_LICENSES] }))
-
-const visits = defineState('visits', () => ({ total: 0, byUser: new Map<number, number>() }))
 
 r.post('index/visit', (ctx) => {
   const v = visits()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
-import { PRIZES, pickPrize, queueRolls, NEED_INTEGRAL } from './luckdraw'
+import { PRIZES, pickPrize, queueRolls, NEED_INTEGRAL } from '../domain/luckdraw'
 
 let shop: TestShop
 let token: string

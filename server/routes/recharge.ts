@@ -11,88 +11,13 @@
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
-import { idCounter, defineState } from '../core/state'
 import { money, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
-import { adjustBalance, requireUserRecord } from '../domain/users'
-import { definePayable, PAY_WAY_NAMES, PayWay } from '../domain/payments'
+import { requireUserRecord } from '../domain/users'
+import { PAY_WAY_NAMES, PayWay } from '../domain/payments'
+import { nextRechargeId, RECHARGE_LIMITS, type RechargeOrder, rechargeOrders, round2, TEMPLATES } from '../domain/recharge'
 
 const r = routes()
-
-interface Template {
-  id: number
-  money: number
-  give_money: number
-  is_recommend: 0 | 1
-}
-
-const TEMPLATES: Template[] = [
-  { id: 1, money: 50, give_money: 0, is_recommend: 0 },
-  { id: 2, money: 100, give_money: 5, is_recommend: 0 },
-  { id: 3, money: 200, give_money: 15, is_recommend: 1 },
-  { id: 4, money: 500, give_money: 50, is_recommend: 0 },
-  { id: 5, money: 1000, give_money: 120, is_recommend: 0 },
-  { id: 6, money: 2000, give_money: 300, is_recommend: 0 },
-]
-
-export const RECHARGE_LIMITS = { min: 1, max: 50000 }
-
-interface RechargeOrder {
-  id: number
-  sn: string
-  user_id: number
-  money: number
-  give_money: number
-  template_id: number
-  pay_way: number
-  pay_status: 0 | 1
-  transaction_id: string
-  create_time: number
-  pay_time: number
-}
-
-const rechargeOrders = defineState('recharge_orders', (): RechargeOrder[] => [])
-const nextRechargeId = idCounter('recharge_order', 1)
-
-const round2 = (n: number) => Math.round(n * 100) / 100
-
-function ownRecharge(userId: number, id: number): RechargeOrder {
-  const r = rechargeOrders().find((x) => x.id === id && x.user_id === userId)
-  if (!r) throw new ApiError('充值订单不存在')
-  return r
-}
-
-definePayable('recharge', (userId, id) => {
-  const r = ownRecharge(userId, id)
-  return {
-    id: r.id,
-    sn: r.sn,
-    subject: '余额充值',
-    amount: r.money,
-    cancel_time: 0,
-    create_time: r.create_time,
-    pay_time: r.pay_time,
-    paid: r.pay_status === 1,
-    pay_way: r.pay_way,
-    ways: [PayWay.WECHAT, PayWay.ALIPAY, PayWay.OFFLINE],
-    check: () => {
-      if (r.pay_status === 1) throw new ApiError('订单已支付')
-    },
-    pay: (way, tx) => {
-      if (r.pay_status === 1) return
-      r.pay_status = 1
-      r.pay_way = way
-      r.transaction_id = tx
-      r.pay_time = Date.now()
-      adjustBalance(userId, r.money, '余额充值', 'recharge')
-      if (r.give_money > 0) adjustBalance(userId, r.give_money, '充值赠送', 'recharge_give')
-    },
-    // Offline: the order waits for the shop to confirm the transfer; nothing reaches the balance yet.
-    offline: () => {
-      r.pay_way = PayWay.OFFLINE
-    },
-  }
-})
 
 r.get('recharge/rechargeTemplate', () =>
   TEMPLATES.map((t) => ({ id: t.id, money: money(t.money), give_money: money(t.give_money), is_recommend: t.is_recommend })),

@@ -8,29 +8,9 @@
  */
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
-import { defineState } from '../core/state'
+import { addHistory, clean, histories, historyOf, TEXT_MAX } from '../domain/search_history'
 
 const r = routes()
-
-/** How many texts a member's history keeps, and the longest text kept. */
-export const HISTORY_LIMIT = 10
-export const TEXT_MAX = 50
-
-const histories = defineState('search:history', () => new Map<number, string[]>())
-
-function clean(raw: unknown): string {
-  return typeof raw === 'string' || typeof raw === 'number' ? String(raw).replace(/\s+/g, ' ').trim() : ''
-}
-
-export function historyOf(userId: number): string[] {
-  return [...(histories().get(userId) ?? [])]
-}
-
-export function addHistory(userId: number, keyword: string): string[] {
-  const list = [keyword, ...historyOf(userId).filter((k) => k !== keyword)].slice(0, HISTORY_LIMIT)
-  histories().set(userId, list)
-  return [...list]
-}
 
 r.get('search/history', (ctx) => {
   // A signed-out visitor has no history here; answering empty keeps the search page usable.

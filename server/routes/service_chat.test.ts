@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
-import { replyTo } from './service_chat'
+import { replyTo } from '../domain/service_chat'
 
 let shop: TestShop
 let token: string

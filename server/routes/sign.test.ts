@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
-import { rewardOf, setSignDays, shopDay, streakOf } from './sign'
+import { rewardOf, setSignDays, shopDay, streakOf } from '../domain/signs'
 
 let shop: TestShop
 let token: string
