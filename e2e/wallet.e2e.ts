@@ -145,6 +145,42 @@ describe('wallet journeys', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('a transfer answered "signed out" says so once, opens the login page and sends nothing more while signed out', async () => {
+    const token = await demoToken()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    // The session ends under this phone's transfer.
+    let sent = 0
+    await page.route('**/shopapi/user/transfer', async (route) => {
+      sent++
+      await route.fulfill({ json: { code: -1, msg: '登录超时，请重新登录', data: [], show: 0 } })
+    })
+    await phone.goto('/mobile/bundle/pages/balance_transfer/balance_transfer')
+    const transfer = topPage(page, '/bundle/pages/balance_transfer/balance_transfer')
+    await transfer.getByText('钱包余额￥').waitFor()
+    await transfer.getByLabel('对方会员ID/手机号码').fill(FRIEND_MOBILE)
+    await transfer.getByLabel('转账金额').fill('0.21')
+    await transfer.getByRole('button', { name: '转账', exact: true }).click()
+    await page.getByRole('dialog', { name: '确认转账给' }).getByRole('button', { name: '确认转账' }).click()
+    await page.getByRole('dialog', { name: '请输入交易密码' }).getByLabel('交易密码').fill(TRANSFER_PASSWORD)
+
+    await page.getByText('登录超时，请重新登录').waitFor()
+    const login = topPage(page, '/pages/login/login')
+    await login.waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('qv:back_url'))).toContain('/bundle/pages/balance_transfer/balance_transfer')
+
+    // Back on the screen without signing in, another try sends nothing and leads to the login page again.
+    await page.goBack()
+    await transfer.waitFor()
+    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
+    expect(await page.getByRole('dialog', { name: '请输入交易密码' }).isVisible()).toBe(false)
+    await transfer.getByRole('button', { name: '转账', exact: true }).click()
+    await page.getByText('请先登录').waitFor()
+    await login.waitFor()
+    expect(sent).toBe(1)
+    expect(phone.errors).toEqual([])
+  })
+
   it('shows the distribution centre with the invitation code, and the fans sort', async () => {
     const token = await demoToken()
     phone = await openPhone({ storage: signedInStorage(token) })

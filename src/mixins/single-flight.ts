@@ -60,6 +60,13 @@ export interface SingleFlight {
   remindIfUnsure(): boolean
 }
 
+/** True when signed in; otherwise the user is sent to sign in (once) and the caller stops. */
+export function signedInOrPrompt(): boolean {
+  if (useStore().isLogin) return true
+  promptLogin(SIGN_IN_FIRST_MSG)
+  return false
+}
+
 export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight {
   const store = useStore()
   const busy = ref(false)
@@ -81,10 +88,7 @@ export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight
 
   async function run<T>(task: () => Promise<T>, runOptions: RunOptions = {}): Promise<FlightResult<T>> {
     if (busy.value) return { status: 'skipped' }
-    if (!options.signedOutAllowed && !store.isLogin) {
-      promptLogin(SIGN_IN_FIRST_MSG)
-      return { status: 'skipped' }
-    }
+    if (!options.signedOutAllowed && !signedInOrPrompt()) return { status: 'skipped' }
     if (remindIfUnsure()) return { status: 'skipped' }
     busy.value = true
     try {
