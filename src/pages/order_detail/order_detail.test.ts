@@ -211,6 +211,20 @@ describe('order detail', () => {
     expect(page().text()).toContain('PK123')
   })
 
+  it('"查看内容" in the bar brings the delivered content into view here, without opening the order again', async () => {
+    api.apiOrderDetail.mockResolvedValue(detail({
+      order_status: 3, btn: { content_btn: 1 }, delivery_content_type: 0, delivery_content: '卡密 AB-123',
+    }))
+    const page = await openDetail()
+    const section = page().find('.od-content')
+    const seen = vi.fn()
+    ;(section.element as HTMLElement).scrollIntoView = seen
+    await page().findAll('.od-bar button').find((b) => b.text() === '查看内容')!.trigger('click')
+    await settle()
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index', DETAIL])
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+
   it('shown again after another screen (an after-sale request), it reloads and draws the new state', async () => {
     provideScreen('/bundle/pages/post_after_sale/post_after_sale', Blank)
     const line = detail().order_goods[0]
