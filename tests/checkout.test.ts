@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { queryString, textQuery } from '@/router/stack'
 import { readSettlementQuery, SETTLEMENT_PAGE } from '@/utils/checkout'
-import type { SettlementQuery } from '@/api/types'
+import type { SettlementQuery } from '@/contract'
 import type { SpecItem } from '@/components/goods-spec/rules'
 import { settlementQuery } from '@/pages/goods_detail/rules'
 import { presellSettlement, seckillSettlement } from '@/components/activity-detail/rules'

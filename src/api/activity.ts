@@ -1,5 +1,6 @@
 /** Flash sale, pre-sale, the user's coupons, membership packages. */
 import { GET, POST, type Rec, type PageOf } from './define'
+import type { SeckillGoodsDetail } from '@/contract'
 
 type Paged = { page_no: number; page_size: number }
 type Detail = { id: number | string; address_id?: number | string }
@@ -7,7 +8,7 @@ type Detail = { id: number | string; address_id?: number | string }
 export const apiPresellLists = GET<PageOf<Rec>, Paged>('presell/lists')
 export const apiSeckillLists = GET<PageOf<Rec>, Paged>('seckill/lists')
 /** The goods at the flash-sale price with its `activity` record (price, session start and end, sold, views, per-order cap). */
-export const apiSeckillDetail = GET<Rec, Detail & { visit?: number }>('seckill/detail')
+export const apiSeckillDetail = GET<SeckillGoodsDetail, Detail & { visit?: number }>('seckill/detail')
 export const apiSeckillPlace = POST('seckill/place')
 /** The member's coupons of one status with the totals per status. */
 export type MyCouponPage = PageOf<Rec> & { extend?: { normal?: number; use?: number; invalid?: number } }

@@ -25,4 +25,4 @@ export function isOperation(value: unknown): value is Operation<unknown, unknown
   return typeof value === 'function' && 'method' in value && 'path' in value
 }
 
-export type { PageOf } from './types'
+export type { PageOf } from '@/contract'

@@ -1,17 +1,8 @@
 /** Decoration, pages, cart, coupons, notices, articles, pickup stores. */
 import { GET, POST, type Rec, type PageOf } from './define'
+import type { DecoratedPage } from '@/contract'
 
-export interface WidgetRecord {
-  name: string
-  show?: number
-  content: Rec
-  styles: Rec
-}
-export interface DecoratedPage {
-  common?: Rec
-  content?: WidgetRecord[]
-  [key: string]: unknown
-}
+export type { DecoratedPage, WidgetRecord } from '@/contract'
 
 export const apiIndex = GET<DecoratedPage>('index/index')
 export const apiDecorateConfig = GET('decorateTheme/getConfig')

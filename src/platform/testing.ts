@@ -15,6 +15,11 @@ export function createTestPlatform() {
       pixelRatio: 2, statusBarHeight: 0, safeAreaBottom: 0,
     } as SystemInfo,
     client: ClientEnum.H5 as ClientKind,
+    online: true,
+    origin: typeof location === 'undefined' ? '' : location.origin,
+    href: typeof location === 'undefined' ? '' : location.href,
+    resizeListeners: new Set<() => void>(),
+    connectionListeners: new Set<(online: boolean) => void>(),
     exited: false,
     payments: [] as Array<{ provider: string; orderInfo: unknown }>,
     paymentError: null as Error | null,
@@ -60,6 +65,12 @@ export function createTestPlatform() {
       client: () => state.client,
       exit: async () => ((state.exited = true), true),
       isWeixinBrowser: () => state.client === ClientEnum.OA_WEIXIN,
+      frameWidth: () => state.system.windowWidth || 375,
+      onResize: (fn) => (state.resizeListeners.add(fn), () => void state.resizeListeners.delete(fn)),
+      online: () => state.online,
+      onConnectionChange: (fn) => (state.connectionListeners.add(fn), () => void state.connectionListeners.delete(fn)),
+      origin: () => state.origin,
+      href: () => state.href,
     },
     upload: { uploadFile: async () => ({ code: 1, data: { uri: '/static/upload/test.png' } }) },
     payment: {
@@ -94,6 +105,7 @@ export function createTestPlatform() {
       saveImageToAlbum: async (s) => void state.saved.push(s),
       chooseImage: async () => [{ path: 'blob:test' }],
       previewImage: () => undefined,
+      createCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
     },
     scan: {
       scanCode: async () => {

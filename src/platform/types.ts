@@ -67,6 +67,18 @@ export interface DeviceService {
   exit(): Promise<boolean>
   /** True inside the WeChat browser. */
   isWeixinBrowser(): boolean
+  /** The width in px of the app frame the pages are drawn in (phone-wide, also on a wide screen). */
+  frameWidth(): number
+  /** Calls `listener` when the window changes size (a turned phone); returns the way to stop. */
+  onResize(listener: () => void): () => void
+  /** False when the device knows it has no connection. */
+  online(): boolean
+  /** Calls `listener` with the new state when the connection comes or goes; returns the way to stop. */
+  onConnectionChange(listener: (online: boolean) => void): () => void
+  /** The origin the app is served from ("" where there is none). */
+  origin(): string
+  /** The address of the page the app shows now ("" where there is none). */
+  href(): string
 }
 
 export interface UploadOptions {
@@ -157,6 +169,8 @@ export interface MediaService {
   saveImageToAlbum(src: string): Promise<void>
   chooseImage(count: number): Promise<Array<{ path: string; file?: Blob }>>
   previewImage(urls: string[], current?: number): void
+  /** A canvas of that size in px to draw a picture on (posters, QR codes, cropped avatars). */
+  createCanvas(width: number, height: number): HTMLCanvasElement
 }
 
 export interface ScanService {

@@ -3,7 +3,7 @@ import { apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
 import { THEME_CONFIG } from '@/config/cachekey'
 import { DEFAULT_THEME, isThemeName, theme, type ThemeName } from '@/config/theme'
-import type { DecorationLink } from '@/components/item/link'
+import type { DecorationLink } from '@/contract'
 
 export interface TabItem {
   name: string

@@ -3,12 +3,19 @@ import { createPinia, type Pinia } from 'pinia'
 import { useAppModule } from './app'
 import { useDecorateModule } from './decorate'
 import { useCartModule } from './cart'
+import { configurePageFrame } from '@/router/frame'
 
 export type { UserInfo, ShopConfig } from './app'
 export type { Tabbar, TabItem } from './decorate'
 export { useAppModule, useDecorateModule, useCartModule }
 
 export const pinia: Pinia = createPinia()
+
+// Pages wear the shop's theme and name its document after the shop.
+configurePageFrame({
+  themeName: () => useDecorateModule(pinia).themeName,
+  shopName: () => useAppModule(pinia).appConfig.name,
+})
 
 /**
  * The global store as screens read it: getters without module prefix, the four actions and the

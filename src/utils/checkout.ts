@@ -3,7 +3,7 @@
  * the settlement page reads it back here, so what is sent is what is read.
  */
 import { OrderTypeEnum } from '@/config/enums'
-import type { Id, SettleGoodsLine, SettlementPayload, SettlementQuery } from '@/api/types'
+import type { Id, SettleGoodsLine, SettlementPayload, SettlementQuery } from '@/contract'
 
 export const SETTLEMENT_PAGE = '/pages/goods_order/goods_order'
 

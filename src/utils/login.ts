@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { BACK_URL } from '@/config/cachekey'
 import cache from '@/utils/cache'
 import { SIGNED_OUT_MSG } from '@/utils/request-error'
+import { currentPage } from './tools'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -36,4 +37,22 @@ export async function getCode(): Promise<string> {
   const res = await platform.auth.login('weixin')
   if (!res.code) throw new Error('获取登录凭证失败')
   return res.code
+}
+
+/**
+ * Leaves the login screen (or the mobile binding that follows it): back one page, whose load hook runs
+ * again so that it reloads signed in; else the page kept under `back_url`; else home. `back_url` is
+ * removed in every case.
+ */
+export function goBack(): void {
+  const backUrl = cache.get<string>(BACK_URL)
+  cache.remove(BACK_URL)
+  if (router.pages().length > 1) {
+    router.back()
+    const page = currentPage()
+    page?.onLoad(page.options)
+    return
+  }
+  if (typeof backUrl === 'string' && backUrl) router.replace(backUrl)
+  else router.replaceAll('/pages/index/index')
 }

@@ -99,7 +99,7 @@ export function parsePayForm(html: unknown, base?: string): ParsedForm | null {
 }
 
 function currentOrigin(): string | undefined {
-  return typeof location !== 'undefined' ? location.href : undefined
+  return platform.device.href() || undefined
 }
 
 /** The H5 (and desktop web) Alipay step: submit the provider's form as a form built from its fields. */

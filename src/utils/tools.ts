@@ -50,11 +50,11 @@ export interface Rect {
   bottom: number
 }
 
-/** The measured size of the first element that matches the selector (inside `root` when given). */
-export function getRect(selector: string, root?: ParentNode | null): Promise<Rect> {
+/** The measured size of the first element inside `root` that matches the selector (all 0 when there is none). */
+export function getRect(selector: string, root: ParentNode | null | undefined): Promise<Rect> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const el = (root ?? document).querySelector(selector)
+      const el = root?.querySelector(selector)
       const r = el?.getBoundingClientRect()
       resolve({
         width: r?.width ?? 0, height: r?.height ?? 0, top: r?.top ?? 0,

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import {
   activitySharePath, presellCap, presellSettlement, seckillButton, seckillCap, seckillCountdown, seckillSettlement, seckillState,
-  shippingPromise, strikePrice, tipsRow, type SeckillRecord,
+  shippingPromise, strikePrice, tipsRow,
 } from './rules'
+import type { SeckillActivity as SeckillRecord } from '@/contract'
 import type { SpecItem } from '@/components/goods-spec/rules'
 
 const NOW = 1_800_000_000_000

@@ -2,45 +2,24 @@
  * What the flash-sale and pre-sale detail pages show and send: the page id, the shipping promise, the
  * selector's limits, the flash-sale buy button and the settlement hand-offs.
  */
-import type { SpecItem } from '@/components/goods-spec/rules'
+import type { PresellActivity, SeckillActivity, SpecItem } from '@/contract'
 import { OrderTypeEnum } from '@/config/enums'
 import { secondsLeftOf } from '@/components/count-down/rules'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
-
-export interface PresellRecord {
-  id?: number | string
-  end_time_origin?: number | string
-  send_type?: number | string
-  send_type_day?: number | string
-  buy_limit?: number | string
-  buy_limit_num?: number | string
-  goods_detail?: { min_price?: string; virtual_sale?: number | string; virtual_click?: number | string }
-}
 
 /**
  * Why a pre-sale link cannot be used, or '' when the pre-sale is on: goods without a pre-sale (a stale
  * or mistyped link) and a pre-sale whose end has passed are said at once, not only at settlement.
  */
-export function presellUnavailable(presell: PresellRecord | null | undefined | 0, now = Date.now()): string {
+export function presellUnavailable(presell: PresellActivity | null | undefined | 0, now = Date.now()): string {
   if (!presell || presell.id === undefined || presell.id === null || presell.id === '') return '该商品暂无预售活动'
   const end = presell.end_time_origin
   if (end !== undefined && end !== null && end !== '' && secondsLeftOf(undefined, end, now) <= 0) return '预售活动已结束'
   return ''
 }
 
-export interface SeckillRecord {
-  id?: number | string
-  min_seckill_price?: string
-  start_time?: number | string
-  end_time?: number | string
-  sales_volume?: number | string
-  browse_volume?: number | string
-  max_buy?: number | string
-  stock?: number | string
-}
-
 /** The shipping promise of a pre-sale: the parts drawn under the delivery row. */
-export function shippingPromise(p: PresellRecord | undefined): { before: string; days: number; after: string } | null {
+export function shippingPromise(p: PresellActivity | undefined): { before: string; days: number; after: string } | null {
   if (!p || p.send_type === undefined || p.send_type === null || p.send_type === '') return null
   const days = Number(p.send_type_day) || 0
   return { before: Number(p.send_type) === 1 ? '预售活动结束后' : '付款后', days, after: '天内发货' }
@@ -52,8 +31,8 @@ export function orderCap(capped: boolean, cap: unknown): { limit_type: 1 | 3; li
   return capped && n > 0 ? { limit_type: 3, limit_value: n } : { limit_type: 1, limit_value: n }
 }
 
-export const presellCap = (p: PresellRecord) => orderCap(Number(p.buy_limit) !== 0 && p.buy_limit !== undefined, p.buy_limit_num)
-export const seckillCap = (a: SeckillRecord) => orderCap(Number(a.max_buy) > 0, a.max_buy)
+export const presellCap = (p: PresellActivity) => orderCap(Number(p.buy_limit) !== 0 && p.buy_limit !== undefined, p.buy_limit_num)
+export const seckillCap = (a: SeckillActivity) => orderCap(Number(a.max_buy) > 0, a.max_buy)
 
 const toMs = (v: unknown): number => {
   const n = Number(v)
@@ -64,7 +43,7 @@ const toMs = (v: unknown): number => {
 export type SeckillState = 'loading' | 'before' | 'during' | 'soldout' | 'after'
 
 /** Where a flash sale stands at a moment (ms). */
-export function seckillState(a: SeckillRecord | undefined, now = Date.now()): SeckillState {
+export function seckillState(a: SeckillActivity | undefined, now = Date.now()): SeckillState {
   if (!a || a.id === undefined) return 'loading'
   const start = toMs(a.start_time)
   const end = toMs(a.end_time)
@@ -86,7 +65,7 @@ const BUTTONS: Record<SeckillState, { text: string; disabled: boolean }> = {
 export const seckillButton = (state: SeckillState) => BUTTONS[state]
 
 /** The activity band's count-down: to the start before the sale, to the end during it; none after. */
-export function seckillCountdown(a: SeckillRecord | undefined, state: SeckillState): { title: string; end: number | string } | null {
+export function seckillCountdown(a: SeckillActivity | undefined, state: SeckillState): { title: string; end: number | string } | null {
   if (!a) return null
   if (state === 'before') return { title: '距离活动开始', end: a.start_time ?? '' }
   if (state === 'during' || state === 'soldout') return { title: '距离活动结束', end: a.end_time ?? '' }
@@ -105,7 +84,7 @@ export function strikePrice(v: unknown): string {
   return v === undefined || v === null || v === '' || Number(v) === 0 ? '' : String(v)
 }
 
-export function presellSettlement(presell: PresellRecord, addressId: string | number, sku: SpecItem, number: number) {
+export function presellSettlement(presell: PresellActivity, addressId: string | number, sku: SpecItem, number: number) {
   return settlementTarget(OrderTypeEnum.PRESELL, { presell_id: presell.id, goods: goodsLine(sku.id, number) }, addressId ?? '')
 }
 

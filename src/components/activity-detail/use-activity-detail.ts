@@ -12,16 +12,17 @@ import { useStore } from '@/store'
 import bus, { type BusEvents } from '@/utils/bus'
 import type { SpecPayload } from '@/components/goods-spec/goods-spec.vue'
 import type { SpecItem } from '@/components/goods-spec/rules'
-import { commentSummary, type GoodsRecord } from '@/pages/goods_detail/rules'
 import { errorText } from '@/utils/request-error'
+import type { GoodsDetail, ReviewSummary } from '@/contract'
+import { commentSummary } from '@/utils/goods'
 
 export function useActivityDetail(where: string) {
   const store = useStore()
   const page = usePage()
   const goodsId = ref<string | number>('')
   const addressId = ref<string | number>('')
-  const goodsInfo = ref<GoodsRecord>({ free_shipping_tips: '', service_guarantee: [], address: {} })
-  const goodsComment = ref<Record<string, unknown>>({})
+  const goodsInfo = ref<GoodsDetail>({ free_shipping_tips: '', service_guarantee: [], address: {} })
+  const goodsComment = ref<ReviewSummary>({})
   const isCollect = ref(false)
   const pagesData = ref<WidgetRecord[]>([])
   const title = ref('商品详情')
@@ -37,7 +38,7 @@ export function useActivityDetail(where: string) {
   })
 
   /** Keeps the goods part of an answer. */
-  function keepGoods(data: GoodsRecord | undefined): void {
+  function keepGoods(data: GoodsDetail | undefined): void {
     goodsInfo.value = { free_shipping_tips: '', service_guarantee: [], ...(data ?? {}) }
     goodsComment.value = commentSummary(data?.goods_comment)
     isCollect.value = !!Number(data?.is_collect) || data?.is_collect === true

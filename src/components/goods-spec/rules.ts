@@ -5,32 +5,8 @@
 
 export type Id = number | string
 
-/** One value of a specification group (colour "红色", size "XL" ...). */
-export interface SpecValue {
-  id: Id
-  value: string
-}
-
-/** A specification group: its title and its values in display order. */
-export interface SpecGroup {
-  name: string
-  spec_list: SpecValue[]
-}
-
-/** A specification item (SKU). */
-export interface SpecItem {
-  id: number
-  /** the ids of the item's values, one per group in group order, joined by "," */
-  spec_value_ids: string
-  stock: number | string
-  image?: string
-  sell_price?: string
-  member_price?: string
-  floor_price?: string
-  lineation_price?: string
-  spec_value_str?: string
-  [key: string]: unknown
-}
+import type { SpecGroup, SpecItem, SpecPriceKey } from '@/contract'
+export type { SpecGroup, SpecItem, SpecValue } from '@/contract'
 
 /** The choice of one group; `id` is "" while the group has no choice. */
 export interface CheckedEntry {
@@ -235,7 +211,7 @@ export function stockText(item: SpecItem | undefined, info: SpecDefaultInfo): st
 }
 
 /** The price shown in the header. */
-export function priceOf(item: SpecItem | undefined, priceKey: string, info: SpecDefaultInfo): string {
+export function priceOf(item: SpecItem | undefined, priceKey: SpecPriceKey, info: SpecDefaultInfo): string {
   const v = item?.[priceKey]
   if (v !== undefined && v !== null && v !== '') return String(v)
   return info.price === undefined || info.price === null ? '' : String(info.price)

@@ -1,15 +1,7 @@
 import router from '@/router'
+import type { DecorationLink } from '@/contract'
 
-/** A decorated link to a page. */
-export interface DecorationLink {
-  /** route path of the target page; empty means no target */
-  path?: string
-  /** query of the target page */
-  params?: Record<string, unknown>
-  /** set when the target is a tab page */
-  is_tab?: boolean | number | string
-  [key: string]: unknown
-}
+export type { DecorationLink }
 
 /** The path of hot areas and floating ads that opens the hosting page's share popup. */
 export const QUICK_SHARE_PATH = '/page_tool/quick_share'

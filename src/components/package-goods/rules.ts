@@ -4,7 +4,7 @@
  * functions below decide what the list and the detail show and what the purchase hands to checkout.
  */
 import { OrderTypeEnum } from '@/config/enums'
-import type { SettlementQuery } from '@/api/types'
+import type { SettlementQuery } from '@/contract'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
 
 export type PackageKind = 'vipcard' | 'distributionlevel' | 'vantorvip'

@@ -6,6 +6,7 @@
  * Pictures must come from the app's own origin (or data:/blob: addresses): a picture from elsewhere
  * taints the canvas and the image can then not be read back.
  */
+import { platform } from '@/platform'
 import { drawQrMatrix, qrLevel, qrMatrix, type QrLevel } from '@/components/qrcode/draw'
 
 export interface PosterStyle {
@@ -228,9 +229,11 @@ export interface PaintOptions {
 /** Draws the poster and resolves with an address of the PNG image. Rejects when the canvas cannot be read. */
 export async function paintPoster(tree: PosterTree, options: PaintOptions = {}): Promise<string> {
   const scale = options.scale ?? 2
-  const canvas = options.canvas ?? document.createElement('canvas')
-  canvas.width = Math.round(tree.width * scale)
-  canvas.height = Math.round(tree.height * scale)
+  const width = Math.round(tree.width * scale)
+  const height = Math.round(tree.height * scale)
+  const canvas = options.canvas ?? platform.media.createCanvas(width, height)
+  canvas.width = width
+  canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('canvas unavailable')
   const measure: Measure = (s, size, weight) => {

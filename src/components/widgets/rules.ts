@@ -4,6 +4,7 @@
  */
 import { px2rpx, rpx } from '@/utils/units'
 import type { Rec } from './types'
+import type { PageCommon } from '@/contract'
 
 /** A number from the decoration data, or the fallback when it is missing or not a number. */
 export function num(value: unknown, fallback = 0): number {
@@ -397,4 +398,13 @@ export function reviewSummary(comment: unknown, max: number): ReviewSummary {
 export function reviewPictures(images: unknown, shown = 3): { pictures: string[]; badge: string } {
   const all = list<string>(images).filter((s) => typeof s === 'string' && s)
   return { pictures: all.slice(0, shown), badge: all.length > shown ? `共${all.length}张` : '' }
+}
+
+/** Page background of the home and micro pages: none (0), colour (1), or image (any other type). */
+export function pageBackground(common: PageCommon, imageUri: (u: unknown) => string = String): Record<string, string> {
+  const type = Number(common.background_type ?? 0)
+  if (!type) return {}
+  if (type === 1) return common.background_color ? { backgroundColor: common.background_color } : {}
+  const image = common.background_image ? imageUri(common.background_image) : ''
+  return image ? { backgroundImage: `url("${image}")`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' } : {}
 }

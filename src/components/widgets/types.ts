@@ -1,8 +1,5 @@
 /** Shapes the decoration widgets read. Every field is documented in docs/decoration.md. */
-import type { DecorationLink } from '@/components/item/link'
-
-export type { WidgetRecord } from '@/api/shop'
-export type { DecorationLink }
+export type { DecorationLink, WidgetRecord } from '@/contract'
 
 /** A record of the decoration (content or styles) as it arrives: values are checked where read. */
 export type Rec = Readonly<Record<string, unknown>>

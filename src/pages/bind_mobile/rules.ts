@@ -4,7 +4,7 @@ import { router } from '@/router'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
-import { goBack } from '@/pages/login/rules'
+import { goBack } from '@/utils/login'
 
 export interface BindForm {
   mobile: string

@@ -1,5 +1,5 @@
 /** Rules of the category page: its background, its share path and its goods list operation. */
-import type { PageCommon } from '@/pages/index/rules'
+import type { PageCommon } from '@/contract'
 
 /**
  * The category page applies a background only when the type is not 0 and both the image and the

@@ -8,7 +8,7 @@ import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
 import bus from '@/utils/bus'
 import GoodsDetail from './goods_detail.vue'
-import type { GoodsRecord } from './rules'
+import type { GoodsDetail as GoodsRecord } from '@/contract'
 
 const m = vi.hoisted(() => ({
   detail: vi.fn(), marketing: vi.fn(), collect: vi.fn(), getPage: vi.fn(), cartAdd: vi.fn(), couponGet: vi.fn(),

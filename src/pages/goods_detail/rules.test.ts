@@ -3,8 +3,8 @@ import { strToParams } from '@/utils/tools'
 import {
   buyBar, commentSummary, commissionRow, couponTagText, deliveryRow, figures, goodsCouponSpecs, goodsIdOf,
   guaranteeText, handleSpot, navPercent, packageRedirect, priceBlock, settlementQuery, sharePath,
-  type GoodsRecord,
 } from './rules'
+import type { GoodsDetail as GoodsRecord } from '@/contract'
 import type { SpecItem } from '@/components/goods-spec/rules'
 
 describe('handleSpot', () => {

@@ -2,17 +2,7 @@
  * Rules of the home page: the navigation bar's fade with scrolling, the page background from the
  * decoration's `common` record, and when the start-up advertisement is mounted.
  */
-
-export interface PageCommon {
-  title?: string
-  /** 1: white title over the page top; anything else: black */
-  title_color?: number | string
-  /** 0 none, 1 colour, anything else image */
-  background_type?: number | string
-  background_color?: string
-  background_image?: string
-  [key: string]: unknown
-}
+export { pageBackground } from '@/components/widgets/rules'
 
 /** Scroll fraction 0..1: the scroll position over the pixel length of 100 layout units. */
 export function scrollPercent(scrollTop: number, windowWidth: number): number {
@@ -30,15 +20,6 @@ export function barBackground(percent: number): { background: string } {
 export function barTitleColor(percent: number, titleColor: unknown): string {
   if (percent > 0.5) return '#000000'
   return Number(titleColor) === 1 ? '#ffffff' : '#000000'
-}
-
-/** Page background of the home and micro pages: none (0), colour (1), or image (any other type). */
-export function pageBackground(common: PageCommon, imageUri: (u: unknown) => string = String): Record<string, string> {
-  const type = Number(common.background_type ?? 0)
-  if (!type) return {}
-  if (type === 1) return common.background_color ? { backgroundColor: common.background_color } : {}
-  const image = common.background_image ? imageUri(common.background_image) : ''
-  return image ? { backgroundImage: `url("${image}")`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' } : {}
 }
 
 export interface AdDecisionInput {

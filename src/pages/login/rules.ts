@@ -11,9 +11,11 @@ import { router } from '@/router'
 import type { Query } from '@/router/stack'
 import { useStore, type ShopConfig } from '@/store'
 import cache from '@/utils/cache'
-import { getCode } from '@/utils/login'
+import { getCode, goBack } from '@/utils/login'
+
+export { goBack }
 import { currentPage, isWeixinClient, toast } from '@/utils/tools'
-import { authLogin, getWxUrl } from '@/utils/wechat'
+import { authLogin, getWxUrl } from '@/api/wechat'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
 
 export const HOME_PAGE = '/pages/index/index'
@@ -106,23 +108,6 @@ function gateClosed(gate: AgreementGate): boolean {
   if (gate.agreed()) return false
   gate.prompt()
   return true
-}
-
-/**
- * Leaves the login screen: back one page, whose load hook runs again so that it reloads signed in;
- * else the page kept under `back_url`; else home. `back_url` is removed in every case.
- */
-export function goBack(): void {
-  const backUrl = cache.get<string>(BACK_URL)
-  cache.remove(BACK_URL)
-  if (router.pages().length > 1) {
-    router.back()
-    const page = currentPage()
-    page?.onLoad(page.options)
-    return
-  }
-  if (typeof backUrl === 'string' && backUrl) router.replace(backUrl)
-  else router.replaceAll(HOME_PAGE)
 }
 
 /** An invitation code from a launch link that could not be bound while signed out is bound now. */

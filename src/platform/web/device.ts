@@ -66,6 +66,35 @@ export const webDevice: DeviceService = {
     }
     return false
   },
+  frameWidth() {
+    const frame = typeof document === 'undefined' ? 0 : document.getElementById('app-frame')?.clientWidth
+    return frame || webDevice.systemInfo().windowWidth || 375
+  },
+  onResize(listener) {
+    if (typeof window === 'undefined') return () => undefined
+    window.addEventListener('resize', listener)
+    return () => window.removeEventListener('resize', listener)
+  },
+  online() {
+    return !(typeof navigator !== 'undefined' && navigator.onLine === false)
+  },
+  onConnectionChange(listener) {
+    if (typeof window === 'undefined') return () => undefined
+    const on = () => listener(true)
+    const off = () => listener(false)
+    window.addEventListener('online', on)
+    window.addEventListener('offline', off)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', off)
+    }
+  },
+  origin() {
+    return typeof location === 'undefined' ? '' : location.origin
+  },
+  href() {
+    return typeof location === 'undefined' ? '' : location.href
+  },
   isWeixinBrowser() {
     return /MicroMessenger/i.test(ua())
   },

@@ -26,6 +26,12 @@ export const webMedia: MediaService = {
       input.click()
     })
   },
+  createCanvas(width, height) {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    return canvas
+  },
   previewImage(urls, current = 0) {
     loadKit().then((k) => k.previewImages(urls, current), (err) => console.log(err, 'previewImage'))
   },

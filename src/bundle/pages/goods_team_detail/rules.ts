@@ -1,37 +1,10 @@
 /** Team goods detail: the rules of what the screen shows and what it hands to the selector and settlement. */
 import { OrderTypeEnum } from '@/config/enums'
-import type { SettlementPayload, SettlementQuery } from '@/api/types'
+import type { SettlementPayload, SettlementQuery, OpenTeam, SpecItem, TeamGoodsDetail } from '@/contract'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
-import type { SpecButton, SpecDefaultInfo, SpecItem } from '@/components/goods-spec/rules'
-import type { GoodsRecord } from '@/pages/goods_detail/rules'
+import type { SpecButton, SpecDefaultInfo } from '@/components/goods-spec/rules'
 
-export { commentSummary, deliveryRow, galleryImages, goodsIdOf as teamIdOf, isNonZero, navPercent } from '@/pages/goods_detail/rules'
-
-/** The team activity of the detail answer. */
-export interface TeamActivity {
-  id?: number | string
-  people_num?: number | string
-  min_team_price?: string | number
-  end_time?: number | string
-  browse_volume?: number | string
-  max_buy?: number | string
-}
-
-/** An open team of the detail answer. */
-export interface OpenTeam {
-  id: number | string
-  avatar?: string
-  nickname?: string
-  people?: number | string
-  join?: number | string
-  invalid_time?: number | string
-}
-
-export interface TeamGoodsRecord extends GoodsRecord {
-  min_price?: string
-  activity?: TeamActivity
-  found?: OpenTeam[]
-}
+export { commentSummary, deliveryRow, galleryImages, goodsIdOf as teamIdOf, isNonZero, navPercent } from '@/utils/goods'
 
 export const PAGE_PATH = 'bundle/pages/goods_team_detail/goods_team_detail'
 
@@ -42,15 +15,15 @@ export const SPEC_BUTTONS: Record<'team' | 'join', SpecButton> = {
 }
 
 /** The detail answer as the page keeps it: an absent activity reads as an empty record, absent teams as none. */
-export function teamGoodsRecord(data: unknown): TeamGoodsRecord {
-  const d = (data && typeof data === 'object' ? data : {}) as TeamGoodsRecord
+export function teamGoodsRecord(data: unknown): TeamGoodsDetail {
+  const d = (data && typeof data === 'object' ? data : {}) as TeamGoodsDetail
   const activity = d.activity && typeof d.activity === 'object' && !Array.isArray(d.activity) ? d.activity : {}
   const found = Array.isArray(d.found) ? d.found.filter((f) => f && typeof f === 'object') : []
   return { free_shipping_tips: '', service_guarantee: [], ...d, activity, found }
 }
 
 /** What the selector starts from: the team price, the stock and the per-order cap (limit type 3) when there is one. */
-export function specDefaultInfo(g: TeamGoodsRecord): SpecDefaultInfo {
+export function specDefaultInfo(g: TeamGoodsDetail): SpecDefaultInfo {
   const maxBuy = Number(g.activity?.max_buy) || 0
   return {
     image: g.image,
@@ -68,7 +41,7 @@ export function missingPeople(t: OpenTeam): number {
 }
 
 /** The figures line: stock only when the shop shows it, sales, and the activity's views. */
-export function teamFigures(g: TeamGoodsRecord): string[] {
+export function teamFigures(g: TeamGoodsDetail): string[] {
   const out: string[] = []
   if (g.stock_show === true || Number(g.stock_show) === 1) out.push(`库存: ${g.total_stock ?? 0}`)
   out.push(`销量: ${g.sales_num ?? 0}`)
@@ -78,7 +51,7 @@ export function teamFigures(g: TeamGoodsRecord): string[] {
 
 /** What "立即开团" (no team) or joining (the chosen open team) hands to settlement. */
 export function teamSettlementQuery(
-  g: TeamGoodsRecord,
+  g: TeamGoodsDetail,
   addressId: string | number,
   sku: SpecItem,
   quantity: number,

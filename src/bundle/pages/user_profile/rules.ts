@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { getCode, LOGIN_PAGE } from '@/utils/login'
-import { getWxUrl } from '@/utils/wechat'
+import { getWxUrl } from '@/api/wechat'
 
 export const PROFILE_PAGE = '/bundle/pages/user_set/user_set'
 export const AGREEMENT_PAGE = '/bundle/pages/server_explan/server_explan'

@@ -1,2 +1,4 @@
 export * from './common'
 export * from './settlement'
+export * from './decorate'
+export * from './goods'

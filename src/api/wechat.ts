@@ -1,13 +1,13 @@
-/** The official-account (WeChat browser) sign-in service. */
-import { apiCodeUrlGet } from '@/api/general'
-import { apiOaAuthLogin } from '@/api/user'
-import type { LoginAnswer } from '@/api/general'
+/** The official-account (WeChat browser) sign-in: its two operations and the hop to WeChat's page. */
+import { apiCodeUrlGet, type LoginAnswer } from './general'
+import { apiOaAuthLogin } from './user'
 import { platform } from '@/platform'
 
 /** This page's address without a `code` from an earlier authorisation. */
 function returnUrl(): string {
-  if (typeof location === 'undefined') return ''
-  const url = new URL(location.href)
+  const href = platform.device.href()
+  if (!href) return ''
+  const url = new URL(href)
   url.searchParams.delete('code')
   url.searchParams.delete('state')
   return url.toString()
