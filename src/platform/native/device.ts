@@ -12,6 +12,7 @@ export function nativeOs(): 'ios' | 'android' {
 
 export function nativeDevice(web: DeviceService): DeviceService {
   return {
+    ...web,
     systemInfo() {
       const os = nativeOs()
       return { ...web.systemInfo(), platform: os, osName: os }
