@@ -11,8 +11,8 @@ import { goodsLine, settlementTarget } from '@/utils/checkout'
  * Why a pre-sale link cannot be used, or '' when the pre-sale is on: goods without a pre-sale (a stale
  * or mistyped link) and a pre-sale whose end has passed are said at once, not only at settlement.
  */
-export function presellUnavailable(presell: PresellActivity | null | undefined | 0, now = Date.now()): string {
-  if (!presell || presell.id === undefined || presell.id === null || presell.id === '') return '该商品暂无预售活动'
+export function presellUnavailable(presell: PresellActivity | null | undefined | number, now = Date.now()): string {
+  if (!presell || typeof presell !== 'object' || presell.id === undefined || presell.id === null || presell.id === '') return '该商品暂无预售活动'
   const end = presell.end_time_origin
   if (end !== undefined && end !== null && end !== '' && secondsLeftOf(undefined, end, now) <= 0) return '预售活动已结束'
   return ''
