@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './vite/rpx.ts'
+import { precompress } from './vite/compress.ts'
+import { routePreload } from './vite/route-preload.ts'
+import { iconFont } from './vite/icon-font.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -17,7 +20,10 @@ export default defineConfig(({ mode }) => {
     base: '/mobile/',
     plugins: [
       vue(),
+      iconFont(),
       Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+      routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
+      precompress(),
     ],
     resolve: {
       alias: {
@@ -40,3 +46,13 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+/** The shop server's origin when it is not the client's own ('' or unset: same origin). */
+function apiOrigin(baseURL: string | undefined): string | undefined {
+  if (!baseURL) return undefined
+  try {
+    return new URL(baseURL).origin
+  } catch {
+    return undefined
+  }
+}

@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { readFileSync, existsSync } from 'node:fs'
+import { compress } from 'hono/compress'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { mountStaticFiles } from './static-files'
 import { ok, fail } from './core/envelope'
 import { opKey, type Routes } from './core/routes'
 import { knobs, knobsBody, resetKnobs, chance } from './core/knobs'
@@ -110,6 +110,14 @@ export function createApp(options: { clientDist?: string; demoSwitches?: boolean
   const app = new Hono()
   const dist = resolve(options.clientDist ?? process.env.CLIENT_DIST ?? join(here, '..', 'dist'))
 
+  // Answers of the shop are never kept by a browser, a proxy or the service worker; large ones
+  // travel compressed, as behind any web server.
+  app.use('/shopapi/*', async (c, next) => {
+    await next()
+    c.header('Cache-Control', 'no-store')
+  })
+  app.use('/shopapi/*', compress())
+
   // Request bodies are refused before they are read once they pass their limit: an upload may take what
   // the largest picture needs, any other body (JSON, a form) far less, with a message of its own.
   const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY, onError: (c) => c.json(fail('上传文件不能超过5M'), 413) })
@@ -157,23 +165,10 @@ export function createApp(options: { clientDist?: string; demoSwitches?: boolean
     return c.json(fail(known ? `接口不支持 ${method} 请求: ${path}` : `接口不存在: ${path}`))
   })
 
-  // Demo pictures shipped in the repository, same origin so canvases stay untainted.
-  app.use('/static/*', serveStatic({ root: relativeRoot(join(here, 'static')), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
-
-  // The built client; every deep link under /mobile/ returns the app.
-  const indexFile = join(dist, 'index.html')
-  app.use('/mobile/*', serveStatic({ root: relativeRoot(dist), rewriteRequestPath: (p) => p.replace(/^\/mobile/, '') }))
-  app.get('/mobile/*', (c) => {
-    if (!existsSync(indexFile)) return c.text('客户端尚未构建：请先运行 npm run build', 503)
-    return c.html(readFileSync(indexFile, 'utf8'))
-  })
+  // Demo pictures shipped in the repository (same origin so canvases stay untainted) and the
+  // built client, where every deep link under /mobile/ returns the app.
+  mountStaticFiles(app, { dist, pictures: join(here, 'static') })
   app.get('/mobile', (c) => c.redirect('/mobile/'))
   app.get('/', (c) => c.redirect('/mobile/'))
   return app
-}
-
-/** serveStatic takes a root relative to the working directory. */
-function relativeRoot(abs: string): string {
-  const rel = abs.startsWith(process.cwd()) ? abs.slice(process.cwd().length).replace(/^\/+/, '') : abs
-  return rel || '.'
 }

@@ -59,3 +59,6 @@ function failOnRequests(): void {
 }
 afterEach(failOnRequests)
 afterAll(failOnRequests)
+
+// The sanitizer library loads on first need in the app; tests have it at hand from the start.
+await (await import('@/utils/sanitize')).loadSanitizer()

@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
@@ -19,31 +20,80 @@ export interface Tabbar {
   styles: { color?: string; select_color?: string; [key: string]: unknown }
 }
 
+/**
+ * The last good decoration, kept so that a returning shopper gets the shop's theme and tab bar at
+ * once, and can still move around when the decoration cannot be fetched.
+ */
 interface ThemeStore {
   themeName: ThemeName
+  tabbar?: Tabbar
 }
 
-function storedTheme(): ThemeName {
-  const stored = cache.get<ThemeStore>(THEME_CONFIG)
-  return isThemeName(stored?.themeName) ? stored!.themeName : DEFAULT_THEME
+function stored(): ThemeStore {
+  const kept = cache.get<ThemeStore>(THEME_CONFIG)
+  return {
+    themeName: isThemeName(kept?.themeName) ? kept!.themeName : DEFAULT_THEME,
+    tabbar: isTabbar(kept?.tabbar) && Array.isArray(kept!.tabbar.content.data) ? kept!.tabbar : undefined,
+  }
 }
+
+function isTabbar(v: unknown): v is Tabbar {
+  const t = v as Tabbar | undefined
+  return !!t && typeof t === 'object' && !!t.content && typeof t.content === 'object'
+}
+
+export interface Decoration {
+  theme?: string
+  tabbar?: Tabbar
+  screen?: { content?: Record<string, unknown> }
+  [key: string]: unknown
+}
+
+// One decoration request at a time per store; everyone who asks meanwhile shares it.
+const flights = new WeakMap<object, Promise<Decoration>>()
 
 export const useDecorateModule = defineStore('decorate', {
-  state: () => ({
-    themeName: storedTheme() as ThemeName,
-    tabbar: { content: { data: [] }, styles: {} } as Tabbar,
-  }),
+  state: () => {
+    const kept = stored()
+    return {
+      themeName: kept.themeName as ThemeName,
+      tabbar: (kept.tabbar ?? { content: { data: [] }, styles: {} }) as Tabbar,
+      /** this run's decoration answer, once one arrived */
+      decorated: null as Decoration | null,
+    }
+  },
   getters: {
     themeColor: (s) => theme[s.themeName],
   },
   actions: {
-    /** Fetches the decoration: theme and tab bar. */
-    async getDecorateConfig() {
-      const data = ((await apiDecorateConfig()) ?? {}) as { theme?: string; tabbar?: Tabbar }
-      if (isThemeName(data.theme)) this.themeName = data.theme
-      cache.set(THEME_CONFIG, { themeName: this.themeName } satisfies ThemeStore)
-      if (data.tabbar?.content) this.tabbar = data.tabbar
-      return data
+    /** Fetches the decoration: theme and tab bar (a request already on its way is shared). */
+    getDecorateConfig(): Promise<Decoration> {
+      const key = toRaw(this)
+      const inFlight = flights.get(key)
+      if (inFlight) return inFlight
+      const request = (async () => {
+        try {
+          const data = ((await apiDecorateConfig()) ?? {}) as Decoration
+          if (isThemeName(data.theme)) this.themeName = data.theme
+          if (isTabbar(data.tabbar)) this.tabbar = data.tabbar
+          const keep: ThemeStore = { themeName: this.themeName }
+          if (Array.isArray(this.tabbar.content.data) && this.tabbar.content.data.length) keep.tabbar = toRaw(this.tabbar)
+          cache.set(THEME_CONFIG, keep)
+          this.decorated = markRaw(data)
+          return data
+        } finally {
+          flights.delete(key)
+        }
+      })()
+      flights.set(key, request)
+      return request
+    },
+    /** This run's decoration: the one being fetched or already fetched, else a fresh one. */
+    decoration(): Promise<Decoration> {
+      const inFlight = flights.get(toRaw(this))
+      if (inFlight) return inFlight
+      if (this.decorated) return Promise.resolve(this.decorated)
+      return this.getDecorateConfig()
     },
   },
 })

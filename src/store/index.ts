@@ -6,7 +6,7 @@ import { useCartModule } from './cart'
 import { configurePageFrame } from '@/router/frame'
 
 export type { UserInfo, ShopConfig } from './app'
-export type { Tabbar, TabItem } from './decorate'
+export type { Tabbar, TabItem, Decoration } from './decorate'
 export { useAppModule, useDecorateModule, useCartModule }
 
 export const pinia: Pinia = createPinia()
@@ -37,6 +37,7 @@ export function useStore() {
     cartNum: computed(() => cart.cartNum),
     getConfig: () => app.getConfig(),
     getDecorateConfig: () => decorate.getDecorateConfig(),
+    decoration: () => decorate.decoration(),
     getUser: () => app.getUser(),
     getCartNum: () => cart.getCartNum(),
     login: (data: { token?: string; [key: string]: unknown }) => app.login(data),

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { sanitize } from './sanitize'
 
 describe('sanitize', () => {
@@ -23,5 +23,31 @@ describe('sanitize', () => {
 
   it('leaves harmless markup drawable', () => {
     expect(sanitize('<p style="color:red"><b>好物</b></p>')).toContain('<b>好物</b>')
+  })
+})
+
+describe('the sanitizer library loads on first need', () => {
+  it('draws nothing until it has arrived, then the cleaned markup (a computed value follows)', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    const { computed } = await import('vue')
+    const drawn = computed(() => fresh.sanitize('<p><b>好物</b></p>'))
+    expect(drawn.value).toBe('')
+    await fresh.loadSanitizer()
+    expect(drawn.value).toContain('<b>好物</b>')
+  })
+
+  it('draws only the text when the library cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('dompurify', () => {
+      throw new Error('chunk failed')
+    })
+    try {
+      const fresh = await import('./sanitize')
+      await expect(fresh.loadSanitizer()).rejects.toThrow()
+      expect(fresh.sanitize('<p>好物<script>alert(1)</script></p>')).toBe('好物')
+    } finally {
+      vi.doUnmock('dompurify')
+    }
   })
 })

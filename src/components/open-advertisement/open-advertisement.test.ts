@@ -5,6 +5,7 @@ import { apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
 import { OPENIMAGE_ENABLE } from '@/config/cachekey'
 import { router, resetRouter, startRouter } from '@/router'
+import { pinia, useDecorateModule } from '@/store'
 
 vi.mock('@/api/shop', () => ({ apiDecorateConfig: vi.fn() }))
 const decorate = vi.mocked(apiDecorateConfig)
@@ -14,6 +15,7 @@ const screen = (content: Record<string, unknown>) => ({ screen: { content } })
 describe('start-up advertisement', () => {
   beforeEach(() => {
     decorate.mockReset()
+    useDecorateModule(pinia).$reset()
     resetRouter()
     startRouter({ history: false, url: '/mobile/' })
     cache.set(OPENIMAGE_ENABLE, true)
@@ -47,5 +49,21 @@ describe('start-up advertisement', () => {
     await flushPromises()
     expect(w.find('.open-ad').exists()).toBe(false)
     expect(cache.get(OPENIMAGE_ENABLE)).toBe(true)
+  })
+
+  it('reads the decoration the launch fetched, without asking again', async () => {
+    decorate.mockResolvedValue(screen({ enable: 1, show_config: '2', show_config_number: 3, image: '/static/ad.png' }))
+    const launch = useDecorateModule(pinia).getDecorateConfig()
+    const w = mount(OpenAdvertisement)
+    await launch
+    await flushPromises()
+    expect(w.find('.open-ad__picture').exists()).toBe(true)
+    // and once it has arrived, a later mount reads the same answer
+    w.unmount()
+    cache.set(OPENIMAGE_ENABLE, true)
+    const again = mount(OpenAdvertisement)
+    await flushPromises()
+    expect(again.find('.open-ad__picture').exists()).toBe(true)
+    expect(decorate).toHaveBeenCalledTimes(1)
   })
 })

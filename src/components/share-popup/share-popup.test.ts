@@ -31,6 +31,8 @@ const entry = (w: ReturnType<typeof mount>, text: string) => w.findAll('button')
 
 async function generate(w: ReturnType<typeof mount>) {
   await entry(w, '生成海报').trigger('click')
+  // the poster painter's chunk is fetched with the first poster
+  await vi.dynamicImportSettled()
   await flushPromises()
   vi.advanceTimersByTime(100)
   await flushPromises()

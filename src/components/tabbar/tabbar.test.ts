@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import Tabbar from './tabbar.vue'
-import { useDecorateModule, useCartModule, pinia } from '@/store'
+import { useAppModule, useDecorateModule, useCartModule, pinia } from '@/store'
+import { apiCartNum } from '@/api/shop'
 import { router, resetRouter, startRouter } from '@/router'
 
 vi.mock('@/api/shop', () => ({ apiCartNum: vi.fn(async () => ({ num: 4 })), apiDecorateConfig: vi.fn() }))
@@ -29,6 +30,7 @@ describe('tab bar', () => {
   beforeEach(() => at('/mobile/pages/index/index'))
 
   it('marks the current item, colours the labels and badges the cart with the fresh count', async () => {
+    useAppModule(pinia).login({ token: 'tok' })
     const w = mount(Tabbar)
     await flushPromises()
     const tabs = w.findAll('[role="tab"]')
@@ -40,6 +42,15 @@ describe('tab bar', () => {
     expect(tabs[3].find('.tabbar__badge').text()).toBe('4')
     useCartModule(pinia).cartNum = 0
     await flushPromises()
+    expect(w.find('.tabbar__badge').exists()).toBe(false)
+  })
+
+  it('asks no cart count for a signed-out visitor', async () => {
+    useAppModule(pinia).logout()
+    vi.mocked(apiCartNum).mockClear()
+    const w = mount(Tabbar)
+    await flushPromises()
+    expect(apiCartNum).not.toHaveBeenCalled()
     expect(w.find('.tabbar__badge').exists()).toBe(false)
   })
 

@@ -44,6 +44,11 @@ async function openHome(options: { platform?: string; popAgreement?: number; con
   runLoad(ctx)
   await flushPromises()
   await vi.dynamicImportSettled()
+  // the overlays mount once the decoration is answered; their chunks arrive after that
+  for (let i = 0; i < 2; i++) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+  }
   return { w, ctx }
 }
 

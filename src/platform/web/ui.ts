@@ -2,7 +2,7 @@ import type { UiService } from '../types'
 
 /**
  * Toast, modal, action sheet and loading indicator of the browser. The Vant controls behind them
- * (and their styles and icon font) load on first use, or when the browser is idle after start, so
+ * (and their styles and icon font) load on first use, at the first touch, or well after the page loaded, so
  * the first screen does not carry them. Calls made before they arrive run in order once they have.
  */
 type Kit = typeof import('./vant-ui')
@@ -16,10 +16,17 @@ export function loadKit(): Promise<Kit> {
   return kit
 }
 
+/** Quiet time after the page's load before the controls are fetched unasked. */
+export const WARM_DELAY = 5000
+
 if (typeof window !== 'undefined') {
+  // Fetched on first use; else at the shopper's first touch or key (a toast or dialog is likely
+  // soon), else once the first screen has long been drawn, so they never compete with it.
+  const warm = () => void loadKit().catch(() => undefined)
+  const first = { once: true, passive: true, capture: true } as const
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, warm, first)
   const idle = (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  const later = (fn: () => void) => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 2500))
-  window.addEventListener('load', () => later(() => void loadKit().catch(() => undefined)), { once: true })
+  window.addEventListener('load', () => setTimeout(() => (idle ? idle(warm, { timeout: 4000 }) : warm()), WARM_DELAY), { once: true })
 }
 
 function run(fn: (k: Kit) => void): void {
