@@ -13,6 +13,16 @@ export function toLogin(): void {
   router.push(LOGIN_PAGE)
 }
 
+/**
+ * Brings the user to the login page, which returns to `backUrl` when done (it is kept under
+ * `back_url`); `replace` puts the login page in place of the current one.
+ */
+export function sendToLogin(backUrl: string, opts: { replace?: boolean } = {}): void {
+  cache.set(BACK_URL, backUrl)
+  if (opts.replace) router.replace(LOGIN_PAGE)
+  else router.push(LOGIN_PAGE)
+}
+
 /** Whether the login page is on the page stack. */
 export function isLoginOpen(): boolean {
   return router.pages().some((p) => p.path === LOGIN_PAGE)

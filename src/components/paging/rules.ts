@@ -25,3 +25,6 @@ export function afterPage(loadedBefore: number, pageNo: number, pageSize: number
 export function showNoMore(status: PagingStatus, loaded: number, noMoreSize: number): boolean {
   return status === 'nomore' && loaded > 0 && loaded >= noMoreSize
 }
+
+/** What the control offers its host through its template ref (the host side is `usePagedList`). */
+export type { PagingHandle } from '@/mixins/paged-list'

@@ -1,0 +1,133 @@
+/**
+ * A paged list on a screen: the composable owns the rows, speaks the paged-list protocol to the
+ * `paging` control (it answers the control's `query(pageNo, pageSize)` with `complete`/`fail`),
+ * drops answers overtaken by a newer request, and, for lists of the signed-in user, the sign-in gate.
+ *
+ * Template: `<paging ref="paging" @query="list.query">` with `const { paging, ... } = list`.
+ */
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/router/page'
+import { useStore } from '@/store'
+import { sendToLogin } from '@/utils/login'
+
+/** What the `paging` control offers its host (through its template ref). */
+export interface PagingHandle {
+  /** ends the current request with the length of the page received and, when known, the total */
+  complete(pageLength: number, total?: number): void
+  /** ends the current request in the error state */
+  fail(): void
+  /** starts again from page 1 */
+  reload(): void
+  /** asks for the next page when there is one */
+  loadMore(): void
+}
+
+/** The usual page answer: `{ lists, count }`. */
+export interface PageAnswer<T> {
+  lists?: T[] | null
+  count?: unknown
+}
+
+export interface PagedListOptions<T, A> {
+  /** Asks the server for one page. */
+  fetch: (pageNo: number, pageSize: number) => Promise<A>
+  /** The rows of an answer; by default its `lists`. */
+  rows?: (answer: A, pageNo: number) => T[]
+  /** The total count; by default `Number(answer.count) || 0`. Gets the rows kept so far (this page included). */
+  total?: (answer: A, kept: T[]) => number | undefined
+  /** Runs with each answer that is taken (before the control hears of it). */
+  onAnswer?: (answer: A, pageNo: number) => void
+  /** Runs when the newest request failed (after the control shows its error). */
+  onError?: (err: unknown) => void
+  /**
+   * Asked before each request: false answers an empty page without asking the server (for lists that
+   * wait for something, e.g. a chosen category or a position).
+   */
+  ready?: () => boolean
+  /**
+   * The list belongs to the signed-in user: signed out, a page answers empty without asking. With a
+   * return address (text, or a function giving it) the screen also sends a signed-out user to sign in
+   * when it loads, and reloads the list when the login page brings the user back.
+   */
+  signIn?: true | string | (() => string)
+  /** Rows of page 1 replace the list (default); `false` keeps whatever the host put there. */
+  keep?: boolean
+}
+
+export interface PagedList<T> {
+  /** bind as `ref="paging"` on the `paging` control */
+  paging: Ref<PagingHandle | null>
+  lists: Ref<T[]>
+  /** bind as `@query` on the `paging` control */
+  query: (pageNo: number, pageSize: number) => Promise<void>
+  /** starts again from page 1; `clear` empties the list at once (e.g. on a tab change) */
+  reload: (opts?: { clear?: boolean }) => void
+  /** makes every answer still on its way stale */
+  drop: () => void
+}
+
+function defaultTotal(answer: unknown): number {
+  const count = (answer as PageAnswer<unknown> | null | undefined)?.count
+  return Number(count) || 0
+}
+
+function defaultRows<T>(answer: unknown): T[] {
+  return ((answer as PageAnswer<T> | null | undefined)?.lists ?? []) as T[]
+}
+
+export function usePagedList<T, A = PageAnswer<T>>(options: PagedListOptions<T, A>): PagedList<T> {
+  const store = useStore()
+  const paging = ref<PagingHandle | null>(null)
+  const lists = ref<T[]>([]) as Ref<T[]>
+  let ticket = 0
+
+  async function query(pageNo: number, pageSize: number): Promise<void> {
+    const mine = ++ticket
+    if ((options.signIn && !store.isLogin) || (options.ready && !options.ready())) {
+      paging.value?.complete(0, 0)
+      return
+    }
+    try {
+      const answer = await options.fetch(pageNo, pageSize)
+      if (mine !== ticket) return
+      const rows = options.rows ? options.rows(answer, pageNo) : defaultRows<T>(answer)
+      lists.value = pageNo === 1 ? rows : [...lists.value, ...rows]
+      options.onAnswer?.(answer, pageNo)
+      const total = options.total ? options.total(answer, lists.value) : defaultTotal(answer)
+      paging.value?.complete(rows.length, total)
+    } catch (err) {
+      if (mine !== ticket) return
+      paging.value?.fail()
+      options.onError?.(err)
+    }
+  }
+
+  function drop() {
+    ticket++
+  }
+
+  function reload(opts: { clear?: boolean } = {}) {
+    if (opts.clear) {
+      drop()
+      lists.value = []
+    }
+    paging.value?.reload()
+  }
+
+  const back = options.signIn
+  if (back && back !== true) {
+    // Signed out, the list waits for sign-in; the login page runs the load hooks again when done.
+    let sentToLogin = false
+    onLoad(() => {
+      if (!store.isLogin) {
+        sentToLogin = true
+        sendToLogin(typeof back === 'function' ? back() : back)
+      } else if (sentToLogin) {
+        sentToLogin = false
+        paging.value?.reload()
+      }
+    })
+  }
+
+  return { paging, lists, query, reload, drop }
+}
