@@ -23,7 +23,7 @@ function start() {
     toast: (title) => toast({ title }),
     openPage: (path) => router.push(path),
     isPageOpen: (path) => router.pages().some((p) => p.path === path),
-    sessionEnded: (message) => promptLogin(message),
+    sessionEnded: (message, said) => promptLogin(message, { said }),
   })
   installGlobals(app)
   startRouter()

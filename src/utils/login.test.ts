@@ -24,6 +24,12 @@ describe('promptLogin', () => {
     expect(cache.get(BACK_URL)).toBe('/bundle/pages/balance_transfer/balance_transfer?from=wallet')
   })
 
+  it('says nothing when the message was shown already, but still opens the login page', () => {
+    promptLogin('请重新登录', { said: true })
+    expect(test.state.toasts).toEqual([])
+    expect(router.pages().at(-1)?.path).toBe(LOGIN_PAGE)
+  })
+
   it('says the default text without a message, and again once the login page was left', () => {
     promptLogin('')
     router.back()

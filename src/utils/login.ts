@@ -31,14 +31,15 @@ export function isLoginOpen(): boolean {
 /**
  * The user has to sign in to go on (the session ended under an action, or an action was tried while
  * signed out): says why once, keeps the current screen under `back_url` and opens the login page, which
- * brings the user back here. While the login page is open already, nothing more is said or opened.
+ * brings the user back here. While the login page is open already, nothing more is said or opened;
+ * `said`: the message has been shown already (the answer asked for its own toast).
  */
-export function promptLogin(message: string = SIGNED_OUT_MSG): void {
+export function promptLogin(message: string = SIGNED_OUT_MSG, options: { said?: boolean } = {}): void {
   if (isLoginOpen()) return
   const pages = router.pages()
   const top = pages[pages.length - 1]
   if (top) cache.set(BACK_URL, top.path + queryString(top.query))
-  platform.ui.toast({ title: message || SIGNED_OUT_MSG, icon: 'none' })
+  if (!options.said) platform.ui.toast({ title: message || SIGNED_OUT_MSG, icon: 'none' })
   router.push(LOGIN_PAGE)
 }
 

@@ -35,7 +35,7 @@ describe('request client', () => {
       toast: (m) => void seams.toasts.push(m),
       openPage: (p) => void seams.opened.push(p),
       isPageOpen: (p) => seams.opened.includes(p),
-      sessionEnded: (m) => void seams.ended.push(m),
+      sessionEnded: (m, said) => void seams.ended.push(said ? `${m} (said)` : m),
     })
   })
 
@@ -121,6 +121,13 @@ describe('request client', () => {
       await expect(p).rejects.toBeInstanceOf(RequestError)
       expect(seams.ended).toEqual(ended)
       expect(seams.logouts).toBe(1)
+    })
+
+    it('code -1 whose message the answer toasts itself is not said twice', async () => {
+      t.answer({ code: -1, msg: '请重新登录', show: 1, data: [] })
+      await post('order/place', {}).catch(() => undefined)
+      expect(seams.toasts).toEqual(['请重新登录'])
+      expect(seams.ended).toEqual(['请重新登录 (said)'])
     })
 
     it('code -1 without a message rejects with the signed-out text', async () => {

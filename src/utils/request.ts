@@ -34,9 +34,10 @@ export interface RequestSeams {
   isPageOpen: (path: string) => boolean
   /**
    * The session ended under an action (code -1 to a write sent with a token): say so once and offer
-   * the sign-in. Called once per answer; the login service keeps it to one prompt.
+   * the sign-in. Called once per answer; the login service keeps it to one prompt. `said`: the answer's
+   * own toast has shown the message already.
    */
-  sessionEnded: (message: string) => void
+  sessionEnded: (message: string, said: boolean) => void
 }
 
 export const BUSINESS_SUSPENDED_PAGE = '/bundle/pages/business_suspended/business_suspended'
@@ -103,7 +104,7 @@ const outcomes: Record<string, Handler> = {
   redirect: async (body, sent) => {
     seams.logout()
     const message = text(body.msg) || SIGNED_OUT_MSG
-    if (sent.method === 'POST' && sent.withToken) seams.sessionEnded(message)
+    if (sent.method === 'POST' && sent.withToken) seams.sessionEnded(message, !!(body.show && body.msg))
     return Promise.reject(new RequestError('signed-out', message, -1))
   },
   closeShop: async () => {
