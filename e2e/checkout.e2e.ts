@@ -195,6 +195,39 @@ describe('checkout', () => {
     expect(orders.count).toBe(0)
   })
 
+  it('a placement answered after the 10 s time-out says the order may be placed, places no second one and leads to the order list', async () => {
+    const token = await freshShopper()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    // The server places the order, but its answer comes after the client's 10 s.
+    let placed = 0
+    await page.route('**/shopapi/order/place', async (route) => {
+      if (!String(route.request().postData()).includes('"buy"')) return route.continue()
+      placed++
+      const answer = await route.fetch()
+      await new Promise((r) => setTimeout(r, 10_500))
+      await route.fulfill({ response: answer }).catch(() => undefined)
+    })
+    await phone.goto(settlementUrl(102))
+    await waitSettled(page)
+    await confirmOrder(page)
+    const guide = page.getByRole('dialog').filter({ hasText: '网络异常，订单可能已提交，请到订单列表查看' })
+    await guide.waitFor({ timeout: 15_000 })
+    await shot(page, '/tmp/checkout-unknown-outcome.png')
+    await guide.getByRole('button', { name: '我知道了' }).click()
+    await guide.waitFor({ state: 'hidden' })
+
+    // A second tap asks nothing and places nothing: the guide comes back and leads to the order list.
+    await top(page, ORDER).getByRole('button', { name: '提交订单' }).click()
+    await guide.getByRole('button', { name: '查看订单' }).click()
+    const list = top(page, '/pages/order_list/order_list')
+    await list.getByText('待付款').first().waitFor()
+    expect(placed).toBe(1)
+    const orders = await api<{ count: number }>('GET', 'order/lists', { type: 'all', page_no: 1, page_size: 10 }, token)
+    expect(orders.count).toBe(1)
+    expect(phone.errors).toEqual([])
+  }, 40_000)
+
   it('a refused placement keeps the settlement screen usable', async () => {
     const token = await freshShopper()
     phone = await openPhone({ storage: signedInStorage(token) })
