@@ -4,6 +4,7 @@ import { hashPassword, issueToken, verifyPassword } from '../core/auth'
 import { money } from '../core/params'
 import { type DemoUser, levelOf, findUser, findUserByCode } from './users'
 import { APP_VERSION } from './version'
+import { timeText } from './time'
 import { contractSigned, distributionLevelOf, distributorOf } from './distribution'
 
 /** Login passwords: 6 to 20 characters, no spaces. */
@@ -33,12 +34,7 @@ export function ensureActive(user: DemoUser): void {
 
 const SEX_TEXT = ['未知', '男', '女']
 
-/** Date and time as the shop prints it: 2024-05-01 10:00:00 (China time). */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+export { timeText } from './time'
 
 /** The user record the app keeps as `userInfo` and the profile screens show. */
 export function userRecord(user: DemoUser) {
@@ -87,4 +83,12 @@ export function inviterOf(code: string): DemoUser | undefined {
   const inviter = findUserByCode(code)
   if (!inviter) throw new ApiError('邀请码不存在')
   return inviter
+}
+
+/** A picture address taken from outside: http(s) or a path on this shop, nothing else. */
+export function safePicture(v: string): string {
+  if (!v) return ''
+  if (/^https?:\/\/[^\s"'<>]+$/i.test(v)) return v
+  if (/^\/(static|uploads)\/[\w./-]+$/.test(v) && !v.includes('..')) return v
+  return ''
 }

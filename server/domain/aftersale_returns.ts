@@ -27,7 +27,7 @@ export interface Extra {
   express: Record<number, ReturnParcel>
 }
 
-export const extra = defineState('afterSaleExtra', (): Extra => ({ cancelled: {}, express: {} }))
+const extra = defineState('afterSaleExtra', (): Extra => ({ cancelled: {}, express: {} }))
 
 /** 1 waiting for the shop, 2 succeeded, 3 refused, 4 withdrawn by the buyer. */
 export function statusOf(a: AfterSale): 1 | 2 | 3 | 4 {
@@ -83,4 +83,23 @@ export const LIST_TYPES: Record<string, (s: number) => boolean> = {
   all: () => true,
   doing: (s) => s === 1,
   finish: (s) => s !== 1,
+}
+
+/** The return parcel and the time of cancelling, of a request. */
+export function returnOf(a: AfterSale) {
+  return { parcel: extra().express[a.id], cancelled: extra().cancelled[a.id] }
+}
+
+/** The buyer withdraws a request (checked by the caller): the line can be asked for again. */
+export function cancelAfterSale(userId: number, a: AfterSale): void {
+  extra().cancelled[a.id] = Date.now()
+  const { l } = lineOf(userId, a)
+  if (l && l.after_sale_id === a.id) {
+    l.after_sale_status = 0
+    l.after_sale_id = 0
+  }
+}
+
+export function sendReturnParcel(a: AfterSale, parcel: { express_name: string; invoice_no: string; express_remark: string }): void {
+  extra().express[a.id] = { ...parcel, time: Date.now() }
 }

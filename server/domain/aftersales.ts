@@ -121,9 +121,9 @@ export interface AfterSale {
   create_time: number
 }
 
-export const afterSales = defineState('afterSales', (): AfterSale[] => [])
+const afterSales = defineState('afterSales', (): AfterSale[] => [])
 
-export const nextAfterSaleId = idCounter('afterSale', 600)
+const nextAfterSaleId = idCounter('afterSale', 600)
 
 export function afterSalesOf(userId: number): AfterSale[] {
   return afterSales().filter((a) => a.user_id === userId)
@@ -176,4 +176,30 @@ export function vouchersOf(p: Record<string, unknown>): string[] {
   if (v.length > VOUCHER_MAX) throw new ApiError(`最多上传${VOUCHER_MAX}张凭证`)
   if (!v.every(isUploadedUri)) throw new ApiError('凭证图片无效，请重新上传')
   return [...new Set(v as string[])]
+}
+
+/** Files a request for a line (checked by the caller): it waits for the shop, and the line shows it. */
+export function fileAfterSale(
+  userId: number,
+  o: Order,
+  l: OrderLine,
+  ask: Pick<AfterSale, 'refund_method' | 'refund_reason' | 'refund_remark' | 'voucher'>,
+): AfterSale {
+  const id = nextAfterSaleId()
+  const record: AfterSale = {
+    id,
+    sn: `AS${o.sn.slice(0, 8)}${String(id).padStart(6, '0')}`,
+    user_id: userId,
+    order_id: o.id,
+    order_goods_id: l.id,
+    ...ask,
+    refund_price: linePaid(o, l),
+    goods_num: l.goods_num,
+    status: 1,
+    create_time: Date.now(),
+  }
+  afterSales().push(record)
+  l.after_sale_status = 1
+  l.after_sale_id = id
+  return record
 }

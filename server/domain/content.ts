@@ -1,4 +1,5 @@
 /** The shop's articles, notices and member messages. */
+import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 
 export const pic = (name: string) => `/static/content/${name}.svg`
@@ -186,7 +187,7 @@ export function seedNotices(): Notice[] {
   }))
 }
 
-export const content = defineState('content', () => ({ articles: seedArticles(), notices: seedNotices() }))
+const content = defineState('content', () => ({ articles: seedArticles(), notices: seedNotices() }))
 
 /*
  * Messages of a signed-in member (消息中心): the shop's system notices and activity messages, with
@@ -235,4 +236,35 @@ export function readSet(userId: number): Set<number> {
 
 export function messagesOf(type: number): Message[] {
   return messages().list.filter((m) => m.type === type).sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
+/** The articles of a category (a top category: of all its sub-categories; 0: every article). */
+export function articlesIn(cid: number) {
+  const category = CATEGORIES.find((c) => c.id === cid)
+  const ids = !cid ? null : category?.pid === 0 ? new Set(CATEGORIES.filter((c) => c.pid === cid).map((c) => c.id)) : new Set([cid])
+  return content().articles.filter((a) => !ids || ids.has(a.cid))
+}
+
+/** An article opened by a reader: it counts one more reader. */
+export function readArticle(id: number) {
+  const a = content().articles.find((x) => x.id === id)
+  if (!a) throw new ApiError('文章不存在或已下架')
+  a.visit++
+  return a
+}
+
+export const notices = () => content().notices
+
+/** A notice opened by a reader: it counts one more reader. */
+export function readNotice(id: number) {
+  const n = content().notices.find((x) => x.id === id)
+  if (!n) throw new ApiError('公告不存在或已下架')
+  n.visit++
+  return n
+}
+
+/** Messages the member has now seen. */
+export function markRead(userId: number, ids: number[]): void {
+  const read = readSet(userId)
+  for (const id of ids) read.add(id)
 }

@@ -10,6 +10,7 @@ import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { adjustBalance, allUsers, findUser, type DemoUser } from './users'
 import { findGoods } from './goods'
+import { onOrderClosed, onOrderPaid } from './orders'
 import { GOODS } from '../fixtures/goods'
 
 const HOUR = 3600_000
@@ -549,3 +550,23 @@ export function requestWithdrawal(user: DemoUser, form: WithdrawForm): Withdrawa
   withdrawals().push(w)
   return w
 }
+
+// ---- commissions follow the fans' orders
+
+onOrderPaid((o) => {
+  const buyer = findUser(o.user_id)
+  if (!buyer) return
+  recordCommissions(
+    buyer,
+    o,
+    o.lines.map((l) => ({
+      goods_id: l.goods_id,
+      goods_name: l.goods_name,
+      goods_image: l.goods_image,
+      spec_value_str: l.spec_value_str,
+      goods_num: l.goods_num,
+      paid: l.goods_price * l.goods_num,
+    })),
+  )
+})
+onOrderClosed((o) => voidCommissions(o.id))

@@ -6,6 +6,7 @@
 import { defineState } from '../core/state'
 import { money } from '../core/params'
 import { BRANDS, CATEGORIES, FREIGHT_TEMPLATES, GOODS, GUARANTEES, type GoodsSeed, type ValueSeed } from '../fixtures/goods'
+import { PACKAGE_GOODS } from '../fixtures/packages'
 import { findUser, LEVELS, levelOf } from './users'
 
 export interface SpecValue {
@@ -109,8 +110,8 @@ function firstCategoryOf(catId: number): number {
   return CATEGORIES.find((c) => c.children.some((ch) => ch.id === catId))?.id ?? 0
 }
 
-/** Goods seeds other fixtures add to the catalogue (after the main catalogue, in the order added). */
-const extraSeeds: GoodsSeed[] = []
+/** Goods seeds of other fixtures, after the main catalogue (ids of their own): the package goods. */
+const extraSeeds: GoodsSeed[] = [...PACKAGE_GOODS]
 
 /** Expands goods seeds; value ids are numbered in catalogue order from `firstValueId`, so they are stable. */
 function buildGoods(seeds: GoodsSeed[], firstValueId: number, firstIndex: number): Goods[] {
@@ -183,19 +184,6 @@ function buildGoods(seeds: GoodsSeed[], firstValueId: number, firstIndex: number
 const buildCatalogue = (): Goods[] => buildGoods([...GOODS, ...extraSeeds], 1, 0)
 
 const catalogue = defineState('goods', buildCatalogue)
-
-/**
- * Adds goods seeds of another fixture (ids of their own, not used by the main catalogue). They are
- * numbered after everything already in the catalogue and stay in it across resets.
- */
-export function addGoodsSeeds(seeds: GoodsSeed[]): void {
-  const list = catalogue()
-  const taken = new Set(list.map((g) => g.id))
-  const fresh = seeds.filter((seed) => !taken.has(seed.id))
-  const lastValueId = Math.max(0, ...list.flatMap((g) => g.specs.flatMap((sp) => sp.spec_list.map((v) => v.id))))
-  extraSeeds.push(...fresh)
-  list.push(...buildGoods(fresh, lastValueId + 1, list.length))
-}
 
 export function allGoods(): Goods[] {
   return catalogue()

@@ -37,7 +37,7 @@ export function seed(): LiveRoom[] {
   ]
 }
 
-export const rooms = defineState('live.rooms', seed)
+const rooms = defineState('live.rooms', seed)
 
 export function sorted(all: LiveRoom[]): LiveRoom[] {
   return [...all].sort((a, b) => {
@@ -45,4 +45,9 @@ export function sorted(all: LiveRoom[]): LiveRoom[] {
     if (byState) return byState
     return a.live_status === LIVE_NOTICE ? a.start_time - b.start_time : b.start_time - a.start_time
   })
+}
+
+/** The rooms in the order the list shows them. */
+export function liveRooms() {
+  return sorted(rooms())
 }

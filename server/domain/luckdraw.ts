@@ -1,5 +1,6 @@
 /** The lucky draw wheel: prizes, draws and their records. */
 import { defineState, idCounter } from '../core/state'
+import { changePoints } from './signs'
 
 export const NEED_INTEGRAL = 10
 
@@ -44,9 +45,9 @@ export interface DrawRecord {
   create_time: number
 }
 
-export const records = defineState<DrawRecord[]>('luckDraw.records', () => [])
+const records = defineState<DrawRecord[]>('luckDraw.records', () => [])
 
-export const nextRecordId = idCounter('luckDraw.record', 1)
+const nextRecordId = idCounter('luckDraw.record', 1)
 
 /** Rolls queued by the server tests; the wheel otherwise rolls Math.random. */
 export const rolls = defineState<number[]>('luckDraw.rolls', () => [])
@@ -65,4 +66,16 @@ export function mine(userId: number): DrawRecord[] {
   return records()
     .filter((r) => r.user_id === userId)
     .sort((a, b) => b.id - a.id)
+}
+
+/** One draw: costs the points (refused with "积分不足" before anything is recorded), picks the prize by
+ * weight and credits a points prize at once. */
+export function drawOnce(userId: number): { record: DrawRecord; index: number; prize: Prize } {
+  changePoints(userId, -NEED_INTEGRAL, '幸运抽奖')
+  const index = pickPrize(rolls().shift() ?? Math.random())
+  const prize = PRIZES[index]
+  if (prize.type === 'integral') changePoints(userId, prize.integral, `抽奖获得${prize.name}`)
+  const record: DrawRecord = { id: nextRecordId(), user_id: userId, prize, create_time: Date.now() }
+  records().push(record)
+  return { record, index, prize }
 }

@@ -36,9 +36,9 @@ export interface RechargeOrder {
   pay_time: number
 }
 
-export const rechargeOrders = defineState('recharge_orders', (): RechargeOrder[] => [])
+const rechargeOrders = defineState('recharge_orders', (): RechargeOrder[] => [])
 
-export const nextRechargeId = idCounter('recharge_order', 1)
+const nextRechargeId = idCounter('recharge_order', 1)
 
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -79,3 +79,30 @@ definePayable('recharge', (userId, id) => {
     },
   }
 })
+
+/** A recharge order of `amount` (plus `give` as a gift of the template), waiting for its payment. */
+export function createRecharge(userId: number, amount: number, give: number, templateId: number): RechargeOrder {
+  const now = Date.now()
+  const r: RechargeOrder = {
+    id: nextRechargeId(),
+    sn: `R${now}${Math.floor(Math.random() * 1000)}`,
+    user_id: userId,
+    money: amount,
+    give_money: give,
+    template_id: templateId,
+    pay_way: 0,
+    pay_status: 0,
+    transaction_id: '',
+    create_time: now,
+    pay_time: 0,
+  }
+  rechargeOrders().push(r)
+  return r
+}
+
+/** The member's recharge orders, newest first. */
+export function rechargesOf(userId: number): RechargeOrder[] {
+  return rechargeOrders()
+    .filter((r) => r.user_id === userId)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}

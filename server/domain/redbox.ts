@@ -19,7 +19,7 @@ export function maxPackets(cfg: { rate: number; downTime: number } = REDBOX_RAIN
 }
 
 /** Plays counted per member per shop day (China time). */
-export const plays = defineState('redbox_rain_plays', () => new Map<string, number>())
+const plays = defineState('redbox_rain_plays', () => new Map<string, number>())
 
 export function dayKey(userId: number, now = Date.now()): string {
   const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
@@ -35,4 +35,10 @@ export function caughtCount(raw: unknown): number {
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
   if (!Number.isFinite(n) || n <= 0) return 0
   return Math.min(Math.floor(n), maxPackets())
+}
+
+/** One more play of the member today. */
+export function countPlay(userId: number): void {
+  const key = dayKey(userId)
+  plays().set(key, (plays().get(key) ?? 0) + 1)
 }

@@ -4,14 +4,15 @@ import { defineState } from '../core/state'
 import { money } from '../core/params'
 import { timeText } from './accounts'
 import { OrderStatus, ordersOf, type Order, type OrderLine } from './orders'
-import { type Review } from './comments'
+import { addReview, type Review } from './comments'
+import { findUser } from './users'
 
 export const COMMENT_MAX = 200
 
 export const IMAGE_MAX = 6
 
 /** The review written for each line id. */
-export const written = defineState('lineReviews', (): Record<number, Review> => ({}))
+const written = defineState('lineReviews', (): Record<number, Review> => ({}))
 
 export function rowOf(o: Order, l: OrderLine) {
   const r = written()[l.id]
@@ -42,4 +43,23 @@ export function ownLine(userId: number, id: number): { o: Order; l: OrderLine } 
     if (l) return { o, l }
   }
   throw new ApiError('订单商品不存在')
+}
+
+/** The buyer's review of a received line: published with the goods' reviews, the line marked reviewed. */
+export function writeReview(userId: number, l: OrderLine, stars: number, text: string, image: string[]) {
+  const user = findUser(userId)
+  const review = addReview({
+    goods_id: l.goods_id,
+    nickname: user?.nickname || '匿名用户',
+    avatar: user?.avatar || '',
+    goods_comment: stars,
+    spec_value_str: l.spec_value_str,
+    comment: text,
+    image: [...new Set(image)],
+    reply: '',
+    create_time: Date.now(),
+  })
+  written()[l.id] = review
+  l.is_comment = 1
+  return review
 }

@@ -6,7 +6,7 @@ export const HISTORY_LIMIT = 10
 
 export const TEXT_MAX = 50
 
-export const histories = defineState('search:history', () => new Map<number, string[]>())
+const histories = defineState('search:history', () => new Map<number, string[]>())
 
 export function clean(raw: unknown): string {
   return typeof raw === 'string' || typeof raw === 'number' ? String(raw).replace(/\s+/g, ' ').trim() : ''
@@ -20,4 +20,8 @@ export function addHistory(userId: number, keyword: string): string[] {
   const list = [keyword, ...historyOf(userId).filter((k) => k !== keyword)].slice(0, HISTORY_LIMIT)
   histories().set(userId, list)
   return [...list]
+}
+
+export function clearHistory(userId: number): void {
+  histories().delete(userId)
 }

@@ -1,4 +1,5 @@
 /** Daily check-in and the points log. */
+import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { timeText } from './accounts'
 import { adjustIntegral } from './users'
@@ -49,9 +50,9 @@ export interface PointsLine {
   create_time: number
 }
 
-export const signDays = defineState<Map<number, number[]>>('sign.days', () => new Map())
+const signDays = defineState<Map<number, number[]>>('sign.days', () => new Map())
 
-export const pointsLog = defineState<PointsLine[]>('sign.pointsLog', () => [])
+const pointsLog = defineState<PointsLine[]>('sign.pointsLog', () => [])
 
 export const nextLineId = idCounter('sign.pointsLog', 1)
 
@@ -66,4 +67,27 @@ export function changePoints(userId: number, delta: number, sourceDesc: string):
 /** Test aid: the days a member signed in on (shop day numbers). */
 export function setSignDays(userId: number, days: number[]): void {
   signDays().set(userId, [...days])
+}
+
+export function signDaysOf(userId: number): number[] {
+  return signDays().get(userId) ?? []
+}
+
+/** Today's check-in: once per China-time day, its reward by the days in a row. */
+export function signToday(userId: number): { integral: number; days: number; user_integral: number } {
+  const today = shopDay(Date.now())
+  const days = signDaysOf(userId)
+  if (days.includes(today)) throw new ApiError('今天已签到，明天再来吧')
+  const streak = streakOf(days, today) + 1
+  const integral = rewardOf(streak)
+  const left = changePoints(userId, integral, streak > 1 ? `连续签到第${streak}天` : '每日签到')
+  signDays().set(userId, [...days, today])
+  return { integral, days: streak, user_integral: left }
+}
+
+/** The member's points log, newest first. */
+export function pointsLogOf(userId: number): PointsLine[] {
+  return pointsLog()
+    .filter((l) => l.user_id === userId)
+    .sort((a, b) => b.id - a.id)
 }

@@ -13,7 +13,7 @@ import {
   requireUserRecord,
   type DemoUser,
 } from '../domain/users'
-import { checkNewPassword, checkPassword, ensureActive, inviterOf, loginAnswer } from '../domain/accounts'
+import { checkNewPassword, checkPassword, ensureActive, inviterOf, loginAnswer, safePicture } from '../domain/accounts'
 import { checkPasswordSignIn, failPasswordSignIn, passPasswordSignIn } from '../domain/limits'
 
 const r = routes()
@@ -217,14 +217,6 @@ r.post('user/updateUser', (ctx) => {
   if (pic) user.avatar = pic
   return []
 })
-
-/** A picture address taken from outside: http(s) or a path on this shop, nothing else. */
-export function safePicture(v: string): string {
-  if (!v) return ''
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(v)) return v
-  if (/^\/(static|uploads)\/[\w./-]+$/.test(v) && !v.includes('..')) return v
-  return ''
-}
 
 // ---- signing out ----
 

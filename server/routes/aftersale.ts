@@ -17,7 +17,7 @@ import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, optStr } from '../core/params'
 import { DeliveryType, ownOrder } from '../domain/orders'
-import { type AfterSale, afterSales, ALL_REASONS, assertRequestable, linePaid, logisticsOf, methodOf, nextAfterSaleId, ownLine, REASONS, REMARK_MAX, vouchersOf } from '../domain/aftersales'
+import { ALL_REASONS, assertRequestable, fileAfterSale, linePaid, logisticsOf, methodOf, ownLine, REASONS, REMARK_MAX, vouchersOf } from '../domain/aftersales'
 
 const r = routes()
 
@@ -58,28 +58,8 @@ r.post('afterSale/add', (ctx) => {
   const remark = optStr(ctx.params, 'refund_remark')
   if ([...remark].length > REMARK_MAX) throw new ApiError(`退款说明不能超过${REMARK_MAX}个字`)
   const voucher = vouchersOf(ctx.params)
-
-  const id = nextAfterSaleId()
-  const now = Date.now()
-  const record: AfterSale = {
-    id,
-    sn: `AS${o.sn.slice(0, 8)}${String(id).padStart(6, '0')}`,
-    user_id: userId,
-    order_id: o.id,
-    order_goods_id: l.id,
-    refund_method: method,
-    refund_reason: reason,
-    refund_remark: remark,
-    voucher,
-    refund_price: linePaid(o, l),
-    goods_num: l.goods_num,
-    status: 1,
-    create_time: now,
-  }
-  afterSales().push(record)
-  l.after_sale_status = 1
-  l.after_sale_id = id
-  return new Answer({ id, sn: record.sn }, '提交成功', 1)
+  const record = fileAfterSale(userId, o, l, { refund_method: method, refund_reason: reason, refund_remark: remark, voucher })
+  return new Answer({ id: record.id, sn: record.sn }, '提交成功', 1)
 })
 
 export default r

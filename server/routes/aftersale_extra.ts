@@ -14,7 +14,7 @@ import { Answer, ApiError } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { RefundMethod, afterSalesOf } from '../domain/aftersales'
-import { brief, EXPRESS_NAME_MAX, EXPRESS_REMARK_MAX, extra, INVOICE_RE, lineOf, LIST_TYPES, ownAfterSale, RETURN_ADDRESS, statusOf } from '../domain/aftersale_returns'
+import { brief, cancelAfterSale, EXPRESS_NAME_MAX, EXPRESS_REMARK_MAX, INVOICE_RE, LIST_TYPES, ownAfterSale, RETURN_ADDRESS, returnOf, sendReturnParcel, statusOf } from '../domain/aftersale_returns'
 
 const r = routes()
 
@@ -33,8 +33,7 @@ r.get('afterSale/lists', (ctx) => {
 r.get('afterSale/detail', (ctx) => {
   const userId = ctx.requireUser()
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
-  const parcel = extra().express[a.id]
-  const cancelled = extra().cancelled[a.id]
+  const { parcel, cancelled } = returnOf(a)
   return {
     ...brief(userId, a),
     refund_reason: a.refund_reason,
@@ -51,12 +50,7 @@ r.post('afterSale/cancel', (ctx) => {
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
   if (statusOf(a) === 4) throw new ApiError('该售后申请已撤销')
   if (statusOf(a) !== 1) throw new ApiError('商家已处理该售后申请，无法撤销')
-  extra().cancelled[a.id] = Date.now()
-  const { l } = lineOf(userId, a)
-  if (l && l.after_sale_id === a.id) {
-    l.after_sale_status = 0
-    l.after_sale_id = 0
-  }
+  cancelAfterSale(userId, a)
   return new Answer({ id: a.id }, '已撤销申请', 1)
 })
 
@@ -65,7 +59,7 @@ r.post('afterSale/express', (ctx) => {
   const a = ownAfterSale(userId, needId(ctx.params, 'id', '售后记录'))
   if (a.refund_method !== RefundMethod.RETURN) throw new ApiError('仅退款的申请无需退回商品')
   if (statusOf(a) !== 1) throw new ApiError('该售后申请已结束，无法填写物流信息')
-  if (extra().express[a.id]) throw new ApiError('已填写过退货物流信息')
+  if (returnOf(a).parcel) throw new ApiError('已填写过退货物流信息')
   const name = optStr(ctx.params, 'express_name')
   if (!name) throw new ApiError('请填写物流公司')
   if ([...name].length > EXPRESS_NAME_MAX) throw new ApiError(`物流公司名称不能超过${EXPRESS_NAME_MAX}个字`)
@@ -74,7 +68,7 @@ r.post('afterSale/express', (ctx) => {
   if (!INVOICE_RE.test(invoice)) throw new ApiError('快递单号格式不正确')
   const remark = optStr(ctx.params, 'express_remark')
   if ([...remark].length > EXPRESS_REMARK_MAX) throw new ApiError(`备注不能超过${EXPRESS_REMARK_MAX}个字`)
-  extra().express[a.id] = { express_name: name, invoice_no: invoice, express_remark: remark, time: Date.now() }
+  sendReturnParcel(a, { express_name: name, invoice_no: invoice, express_remark: remark })
   return new Answer({ id: a.id }, '提交成功', 1)
 })
 

@@ -12,10 +12,8 @@ import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { needId, optInt, optStr, pageOf } from '../core/params'
 import { OrderStatus } from '../domain/orders'
-import { addReview } from '../domain/comments'
 import { isUploadedUri } from '../domain/uploads'
-import { findUser } from '../domain/users'
-import { COMMENT_MAX, IMAGE_MAX, linesOf, ownLine, rowOf, written } from '../domain/reviews'
+import { COMMENT_MAX, IMAGE_MAX, linesOf, ownLine, rowOf, writeReview } from '../domain/reviews'
 
 const r = routes()
 
@@ -47,20 +45,7 @@ r.post('goodsComment/add', (ctx) => {
   if (!Array.isArray(image)) throw new ApiError('图片格式错误')
   if (image.length > IMAGE_MAX) throw new ApiError(`最多上传${IMAGE_MAX}张图片`)
   if (!image.every(isUploadedUri)) throw new ApiError('图片无效，请重新上传')
-  const user = findUser(userId)
-  const review = addReview({
-    goods_id: l.goods_id,
-    nickname: user?.nickname || '匿名用户',
-    avatar: user?.avatar || '',
-    goods_comment: stars,
-    spec_value_str: l.spec_value_str,
-    comment: text,
-    image: [...new Set(image as string[])],
-    reply: '',
-    create_time: Date.now(),
-  })
-  written()[l.id] = review
-  l.is_comment = 1
+  const review = writeReview(userId, l, stars, text, image as string[])
   return new Answer({ id: review.id }, '评价成功', 1)
 })
 

@@ -12,7 +12,7 @@
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { needId, optInt, pageOf } from '../core/params'
-import { CATEGORIES, content, MESSAGE_KINDS, messagesOf, readSet } from '../domain/content'
+import { articlesIn, CATEGORIES, MESSAGE_KINDS, messagesOf, markRead, notices, readArticle, readNotice, readSet } from '../domain/content'
 
 const r = routes()
 
@@ -25,10 +25,7 @@ r.get('article/articleCategoryLists', (ctx) => {
 
 r.get('article/lists', (ctx) => {
   const cid = optInt(ctx.params, 'cid', 0)
-  const category = CATEGORIES.find((c) => c.id === cid)
-  const ids = !cid ? null : category?.pid === 0 ? new Set(CATEGORIES.filter((c) => c.pid === cid).map((c) => c.id)) : new Set([cid])
-  const all = content().articles.filter((a) => !ids || ids.has(a.cid))
-  const page = pageOf(all, ctx.params, 15)
+  const page = pageOf(articlesIn(cid), ctx.params, 15)
   return {
     ...page,
     lists: page.lists.map(({ id, cid: c, title, synopsis, image, create_time, visit }) => ({ id, cid: c, title, synopsis, image, create_time, visit })),
@@ -37,14 +34,11 @@ r.get('article/lists', (ctx) => {
 
 r.get('article/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '文章')
-  const a = content().articles.find((x) => x.id === id)
-  if (!a) throw new ApiError('文章不存在或已下架')
-  a.visit++
-  return { ...a }
+  return { ...readArticle(id) }
 })
 
 r.get('notice/lists', (ctx) => {
-  const page = pageOf(content().notices, ctx.params, 15)
+  const page = pageOf(notices(), ctx.params, 15)
   return {
     ...page,
     lists: page.lists.map(({ id, title, synopsis, image, create_time, visit }) => ({ id, title, synopsis, image, create_time, visit })),
@@ -53,10 +47,7 @@ r.get('notice/lists', (ctx) => {
 
 r.get('notice/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '公告')
-  const n = content().notices.find((x) => x.id === id)
-  if (!n) throw new ApiError('公告不存在或已下架')
-  n.visit++
-  return { ...n }
+  return { ...readNotice(id) }
 })
 
 r.get('notice/getNotice', (ctx) => {
@@ -79,7 +70,7 @@ r.get('notice/getNoticeList', (ctx) => {
   if (!MESSAGE_KINDS.some((k) => k.type === type)) throw new ApiError('消息类型错误')
   const page = pageOf(messagesOf(type), ctx.params, 15)
   const lists = page.lists.map((m) => ({ ...m, is_read: read.has(m.id) ? 1 : 0 }))
-  for (const m of page.lists) read.add(m.id)
+  markRead(ctx.requireUser(), page.lists.map((m) => m.id))
   return { ...page, lists }
 })
 

@@ -14,7 +14,7 @@ import { findByCode, findCoupon, findUserCoupon, passOn, type Coupon, type UserC
 import { goodsPicture } from '../domain/goods'
 import { findUser, findUserByMobile, findUserBySn } from '../domain/users'
 import { COUPON_CARD_PAGE, TREAT_CARD_EXTRA_GOODS } from '../fixtures/coupon_card'
-import { resolvePage } from './decorate'
+import { resolvePage } from '../domain/pages'
 
 const r = routes()
 

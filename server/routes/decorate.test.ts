@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
 import { findGoods, goodsCard } from '../domain/goods'
 import { HOME_PAGE } from '../fixtures/decorations'
-import { resolveWidget } from './decorate'
+import { resolveWidget } from '../domain/pages'
 
 interface Widget {
   name: string

@@ -22,7 +22,7 @@ import { userIdOf } from '../core/auth'
 import { MOBILE_RE, money, needId, optInt, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { findUser, maskMobile, requireUserRecord, type DemoUser } from '../domain/users'
-import { onOrderClosed, onOrderPaid, ordersOf, OrderStatus } from '../domain/orders'
+import { ordersOf, OrderStatus } from '../domain/orders'
 import {
   APPLY_STATUS_TIPS,
   COMMISSION_STATUS_DESC,
@@ -41,10 +41,8 @@ import {
   fansOf,
   latestApplication,
   ownWithdrawal,
-  recordCommissions,
   requestWithdrawal,
   submitApplication,
-  voidCommissions,
   withdrawalsOf,
   type Application,
   type Commission,
@@ -53,26 +51,6 @@ import {
 } from '../domain/distribution'
 
 const r = routes()
-
-// ---- commissions follow the fans' orders
-
-onOrderPaid((o) => {
-  const buyer = findUser(o.user_id)
-  if (!buyer) return
-  recordCommissions(
-    buyer,
-    o,
-    o.lines.map((l) => ({
-      goods_id: l.goods_id,
-      goods_name: l.goods_name,
-      goods_image: l.goods_image,
-      spec_value_str: l.spec_value_str,
-      goods_num: l.goods_num,
-      paid: l.goods_price * l.goods_num,
-    })),
-  )
-})
-onOrderClosed((o) => voidCommissions(o.id))
 
 /** Paid, not refunded orders of a member. */
 function orderFigures(userId: number) {

@@ -5,7 +5,7 @@ import { optInt, optStr } from '../core/params'
 import { agreementOf } from '../fixtures/agreements'
 import { SERVICE_CONFIG, SHOP_CONFIG, SHOP_LICENSES, SUBSCRIBE_TEMPLATES } from '../fixtures/shop'
 import { APP_VERSION } from '../domain/version'
-import { visits } from '../domain/visits'
+import { countVisit } from '../domain/visits'
 
 const r = routes()
 
@@ -40,9 +40,7 @@ r.get('subscribe/lists', (ctx) => {
 r.get('config/license', () => ({ images: [...SHOP_LICENSES] }))
 
 r.post('index/visit', (ctx) => {
-  const v = visits()
-  v.total++
-  if (ctx.userId !== undefined) v.byUser.set(ctx.userId, (v.byUser.get(ctx.userId) ?? 0) + 1)
+  countVisit(ctx.userId)
   return []
 })
 

@@ -11,12 +11,12 @@
 import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
-import { rooms, sorted, STATUS_TEXT } from '../domain/live'
+import { liveRooms, STATUS_TEXT } from '../domain/live'
 
 const r = routes()
 
 r.get('live/lists', (ctx) => {
-  const page = pageOf(sorted(rooms()), ctx.params)
+  const page = pageOf(liveRooms(), ctx.params)
   return {
     ...page,
     lists: page.lists.map((r) => ({

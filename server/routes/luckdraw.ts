@@ -13,8 +13,7 @@ import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { requireUserRecord } from '../domain/users'
-import { changePoints } from '../domain/signs'
-import { type DrawRecord, mine, NEED_INTEGRAL, nextRecordId, pickPrize, PRIZES, records, rolls, RULE } from '../domain/luckdraw'
+import { drawOnce, mine, NEED_INTEGRAL, PRIZES, RULE } from '../domain/luckdraw'
 
 const r = routes()
 
@@ -30,13 +29,7 @@ r.get('luck_draw/prize', (ctx) => {
 
 r.post('luck_draw/draw', (ctx) => {
   const user = requireUserRecord(ctx)
-  // Refuses with "积分不足" before anything is recorded.
-  changePoints(user.id, -NEED_INTEGRAL, '幸运抽奖')
-  const index = pickPrize(rolls().shift() ?? Math.random())
-  const prize = PRIZES[index]
-  if (prize.type === 'integral') changePoints(user.id, prize.integral, `抽奖获得${prize.name}`)
-  const record: DrawRecord = { id: nextRecordId(), user_id: user.id, prize, create_time: Date.now() }
-  records().push(record)
+  const { record, index, prize } = drawOnce(user.id)
   return {
     record_id: record.id,
     prize_id: prize.id,

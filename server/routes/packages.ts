@@ -11,16 +11,13 @@ import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, pageOf } from '../core/params'
-import { addGoodsSeeds, allGoods, findGoods, itemRecord, leadItem, totalStock, type Goods } from '../domain/goods'
+import { allGoods, findGoods, itemRecord, leadItem, totalStock, type Goods } from '../domain/goods'
 import { boughtNum } from '../domain/orders'
 import { cartGoodsNum } from '../domain/cart'
 import { isCollected } from '../domain/collects'
 import { contractSigned } from '../domain/distribution'
-import { PACKAGE_GOODS } from '../fixtures/packages'
 
 const r = routes()
-
-addGoodsSeeds(PACKAGE_GOODS)
 
 type Kind = 11 | 15 | 18
 

@@ -15,7 +15,7 @@ import { money, optStr, pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { requireUserRecord } from '../domain/users'
 import { PAY_WAY_NAMES, PayWay } from '../domain/payments'
-import { nextRechargeId, RECHARGE_LIMITS, type RechargeOrder, rechargeOrders, round2, TEMPLATES } from '../domain/recharge'
+import { createRecharge, RECHARGE_LIMITS, rechargesOf, round2, TEMPLATES } from '../domain/recharge'
 
 const r = routes()
 
@@ -44,30 +44,13 @@ r.post('recharge/recharge', (ctx) => {
     if (amount < RECHARGE_LIMITS.min) throw new ApiError(`最低充值金额为${RECHARGE_LIMITS.min}元`)
     if (amount > RECHARGE_LIMITS.max) throw new ApiError(`单次最多充值${RECHARGE_LIMITS.max}元`)
   }
-  const now = Date.now()
-  const r: RechargeOrder = {
-    id: nextRechargeId(),
-    sn: `R${now}${Math.floor(Math.random() * 1000)}`,
-    user_id: user.id,
-    money: amount,
-    give_money: give,
-    template_id: templateId,
-    pay_way: 0,
-    pay_status: 0,
-    transaction_id: '',
-    create_time: now,
-    pay_time: 0,
-  }
-  rechargeOrders().push(r)
+  const r = createRecharge(user.id, amount, give, templateId)
   return { id: r.id, from: 'recharge', order_amount: money(r.money) }
 })
 
 r.get('recharge/rechargeRecord', (ctx) => {
   const user = requireUserRecord(ctx)
-  const mine = rechargeOrders()
-    .filter((r) => r.user_id === user.id)
-    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-    .map((r) => ({
+  const mine = rechargesOf(user.id).map((r) => ({
       id: r.id,
       sn: r.sn,
       order_amount: money(r.money),

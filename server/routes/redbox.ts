@@ -11,7 +11,7 @@
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { adjustIntegral, requireUserRecord } from '../domain/users'
-import { caughtCount, dayKey, plays, playsLeft, REDBOX_RAIN } from '../domain/redbox'
+import { caughtCount, countPlay, playsLeft, REDBOX_RAIN } from '../domain/redbox'
 
 const r = routes()
 
@@ -30,8 +30,7 @@ r.post('redbox_rain/submit', (ctx) => {
   if (!REDBOX_RAIN.is_open) throw new ApiError('游戏未开启')
   if (playsLeft(user.id) <= 0) throw new ApiError('游戏次数已用完，请次日再来')
   const caught = caughtCount(ctx.params.redboxnum)
-  const key = dayKey(user.id)
-  plays().set(key, (plays().get(key) ?? 0) + 1)
+  countPlay(user.id)
   const give = caught * REDBOX_RAIN.integral_per_packet
   const integral = give > 0 ? adjustIntegral(user.id, give) : user.user_integral
   return { redboxnum: caught, give_integral: give, user_integral: integral, avail_times: playsLeft(user.id) }

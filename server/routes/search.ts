@@ -8,7 +8,7 @@
  */
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
-import { addHistory, clean, histories, historyOf, TEXT_MAX } from '../domain/search_history'
+import { addHistory, clean, clearHistory, historyOf, TEXT_MAX } from '../domain/search_history'
 
 const r = routes()
 
@@ -28,7 +28,7 @@ r.post('search/addHistory', (ctx) => {
 
 r.post('search/clearHistory', (ctx) => {
   const userId = ctx.requireUser()
-  histories().delete(userId)
+  clearHistory(userId)
   return { lists: [] }
 })
 

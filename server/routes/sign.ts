@@ -10,18 +10,17 @@
  * and every change made here is written to the member's points log.
  */
 import { routes } from '../core/routes'
-import { ApiError } from '../core/envelope'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
 import { requireUserRecord } from '../domain/users'
-import { changePoints, dayText, pointsLog, rewardOf, shopDay, signDays, STREAK_BONUS, streakOf } from '../domain/signs'
+import { dayText, pointsLogOf, rewardOf, shopDay, signDaysOf, signToday, STREAK_BONUS, streakOf } from '../domain/signs'
 
 const r = routes()
 
 r.get('sign/lists', (ctx) => {
   const user = requireUserRecord(ctx)
   const today = shopDay(Date.now())
-  const days = signDays().get(user.id) ?? []
+  const days = signDaysOf(user.id)
   const todaySigned = days.includes(today)
   const streak = streakOf(days, today)
   // A week-long strip: the run so far and the days still to come, at the rewards they would earn.
@@ -50,23 +49,12 @@ r.get('sign/lists', (ctx) => {
 })
 
 r.post('sign/sign', (ctx) => {
-  const user = requireUserRecord(ctx)
-  const today = shopDay(Date.now())
-  const days = signDays().get(user.id) ?? []
-  if (days.includes(today)) throw new ApiError('今天已签到，明天再来吧')
-  const streak = streakOf(days, today) + 1
-  const integral = rewardOf(streak)
-  const left = changePoints(user.id, integral, streak > 1 ? `连续签到第${streak}天` : '每日签到')
-  signDays().set(user.id, [...days, today])
-  return { integral, days: streak, user_integral: left }
+  return signToday(requireUserRecord(ctx).id)
 })
 
 r.get('sign/integralLog', (ctx) => {
   const user = requireUserRecord(ctx)
-  const lines = pointsLog()
-    .filter((l) => l.user_id === user.id)
-    .sort((a, b) => b.id - a.id)
-    .map((l) => ({
+  const lines = pointsLogOf(user.id).map((l) => ({
       id: l.id,
       source_desc: l.source_desc,
       change_amount: l.change,

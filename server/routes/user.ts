@@ -18,13 +18,12 @@ import {
   type DemoUser,
 } from '../domain/users'
 import { addressesOf, removeAddress } from '../domain/addresses'
-import { checkNewPassword, checkNewPayPassword, timeText, userRecord } from '../domain/accounts'
+import { checkNewPassword, checkNewPayPassword, safePicture, timeText, userRecord } from '../domain/accounts'
 import { SmsScene, sendSmsCode, useSmsCode } from '../domain/sms'
 import { checkPasswordSignIn, checkPayPassword, failPasswordSignIn, failPayPassword, passPasswordSignIn, passPayPassword } from '../domain/limits'
 import { collectCount, couponCount, orderCounts } from '../domain/summary'
 import { makeTransfer, parseAmount, transfersOf } from '../domain/transfers'
 import { openWithdrawals } from '../domain/distribution'
-import { safePicture } from './account'
 import { SIGN_RULES } from '../fixtures/shop'
 
 const r = routes()
