@@ -9,22 +9,20 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
+import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, optStr, pageOf } from '../core/params'
 import {
-  allGoods, brands, categoryIds, findGoods, findItem, goodsCard, guaranteesOf, isListed, itemRecord, leadItem,
-  levelPrices, memberPrice, presellOf, totalStock, type Goods,
+  allGoods, brands, categoryIds, findGoods, findItem, goodsCard, isListed, itemRecord, leadItem, levelPrices, memberPrice, presellOf, totalStock, type Goods,
 } from '../domain/goods'
 import { findUser, levelOf } from '../domain/users'
-import { defaultAddress, findAddress } from '../domain/addresses'
-import { freightTips } from '../domain/pricing'
 import { cartGoodsNum } from '../domain/cart'
 import { boughtNum } from '../domain/orders'
 import { couponsForGoods, offerRecord } from '../domain/coupons'
-import { collectsOf, isCollected, setCollect } from '../domain/collects'
-import { goodRate, REVIEW_CATEGORIES, reviewRecord, reviewsOf, reviewSummary } from '../domain/comments'
+import { collectsOf, setCollect } from '../domain/collects'
+import { goodRate, REVIEW_CATEGORIES, reviewRecord, reviewsOf } from '../domain/comments'
 import { lineRefusal } from '../domain/settlement'
 import { presellItemPrice } from '../domain/activities'
 
@@ -47,21 +45,19 @@ r.get('goods/detail', (ctx) => {
   const user = findUser(userId)
   const lead = leadItem(goods)
   const member = memberPrice(goods, lead, userId)
-  const addressId = optInt(p, 'address_id', 0)
-  const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
   const presell = presellOf(goods.id)
   const levels = goods.member ? Object.fromEntries(goods.items.map((i) => [i.id, levelPrices(goods, i, userId)])) : undefined
   return {
-    id: goods.id,
-    name: goods.name,
+    ...goodsDetailRecord(goods, {
+      userId,
+      addressId: optInt(p, 'address_id', 0),
+      leadPrice: lead.sell_price,
+      // a goods in a running pre-sale also carries each item's pre-sale price
+      item: (i) => ({ ...itemRecord(goods, i, userId), ...(presell ? { presell_price: presellItemPrice(goods.id, i) } : {}) }),
+    }),
     remark: goods.remark,
-    image: goods.image,
-    goods_image: [...goods.goods_image],
-    video: goods.video,
-    video_cover: goods.video_cover,
     poster: goods.poster,
     order_kind: goods.order_kind,
-    type: goods.type,
     status: goods.status,
     category_id: goods.category_id,
     sell_price: money(lead.sell_price),
@@ -69,34 +65,21 @@ r.get('goods/detail', (ctx) => {
     member_price: member === undefined ? '' : money(member),
     member_level: user && member !== undefined ? { id: levelOf(user).id, name: levelOf(user).name } : {},
     ...(levels ? { levels_discount: levels } : {}),
-    stock_show: goods.stock_show,
     total_stock: totalStock(goods),
     sales_num: goods.sales_num,
     click_num: goods.click_num,
-    unit_name: goods.unit_name,
     limit_type: goods.limit_type,
     limit_value: goods.limit_value,
     buy_num: userId ? boughtNum(userId, goods.id) : 0,
     cart_goods_num: userId ? cartGoodsNum(userId, goods.id) : 0,
-    spec_type: goods.spec_type,
-    spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
-    // a goods in a running pre-sale also carries each item's pre-sale price
-    spec_value_list: goods.items.map((i) => ({ ...itemRecord(goods, i, userId), ...(presell ? { presell_price: presellItemPrice(goods.id, i) } : {}) })),
-    ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
-    free_shipping_tips: address ? freightTips(goods, lead.sell_price, address.province) : '',
-    service_guarantee: guaranteesOf(goods),
-    fuwushang_text: goods.provider,
     distribution: {
       is_show: !!user?.is_distribution && goods.commission > 0,
       ratio: goods.commission,
       earnings: money((lead.sell_price * goods.commission) / 100),
     },
-    goods_comment: reviewSummary(goods.id),
-    is_collect: isCollected(userId, goods.id) ? 1 : 0,
     presell,
     is_express: goods.is_express,
     is_selffetch: goods.is_selffetch,
-    content: goods.content,
   }
 })
 

@@ -8,6 +8,7 @@
  *   is_fenxiaoqianyue   distribution levels only: 1 when the member signed the distribution contract
  */
 import { routes } from '../core/routes'
+import { specGroups } from '../domain/goods_detail'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
 import { money, pageOf } from '../core/params'
@@ -82,7 +83,7 @@ export function packageDetail(kind: Kind, record: string, id: unknown, userId: n
     buy_num: userId ? boughtNum(userId, g.id) : 0,
     cart_goods_num: userId ? cartGoodsNum(userId, g.id) : 0,
     spec_type: g.spec_type,
-    spec_value: g.specs.map((s) => ({ id: s.id, name: s.name, spec_list: s.spec_list.map((v) => ({ ...v })) })),
+    spec_value: specGroups(g),
     spec_value_list: g.items.map((i) => itemRecord(g, i, userId)),
     content: g.content,
     is_collect: isCollected(userId, g.id) ? 1 : 0,

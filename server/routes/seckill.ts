@@ -8,14 +8,11 @@
  * Flash-sale orders are settled, placed and paid through the order family with order_type 2 and
  * `seckill_id` (see domain/activities); seckill/place is the same with the flash-sale members filled in.
  */
+import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, optInt, pageOf } from '../core/params'
-import { guaranteesOf, itemRecord, leadItem } from '../domain/goods'
-import { defaultAddress, findAddress } from '../domain/addresses'
-import { freightTips } from '../domain/pricing'
-import { isCollected } from '../domain/collects'
-import { reviewSummary } from '../domain/comments'
+import { itemRecord, leadItem } from '../domain/goods'
 import { findSeckill, seckillBoard, seckillFigures, seckillItemStock, seckillPrice } from '../domain/activities'
 import { place, settle, settleAnswer } from '../domain/settlement'
 
@@ -42,39 +39,23 @@ r.get('seckill/detail', (ctx) => {
   if (!activity || !hit) throw new ApiError('该商品不存在')
   const goods = hit.goods
   if (optInt(p, 'visit', 0) === 1) activity.browse_volume += 1
-  const userId = ctx.userId
   const f = seckillFigures(activity, goods)
-  const addressId = optInt(p, 'address_id', 0)
-  const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
   return {
-    id: goods.id,
-    name: goods.name,
-    image: goods.image,
-    goods_image: [...goods.goods_image],
-    video: goods.video,
-    video_cover: goods.video_cover,
+    ...goodsDetailRecord(goods, {
+      userId: ctx.userId,
+      addressId: optInt(p, 'address_id', 0),
+      leadPrice: seckillPrice(activity, leadItem(goods)),
+      // the selector shows the flash-sale price and the allotment of each item
+      item: (i) => ({
+        ...itemRecord(goods, i, undefined),
+        seckill_price: money(seckillPrice(activity, i)),
+        stock: seckillItemStock(activity, i),
+        member_price: '',
+      }),
+    }),
     poster: goods.poster,
-    type: goods.type,
     min_price: f.original_price,
-    stock_show: goods.stock_show,
     total_stock: f.stock,
-    unit_name: goods.unit_name,
-    spec_type: goods.spec_type,
-    spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
-    // the selector shows the flash-sale price and the allotment of each item
-    spec_value_list: goods.items.map((i) => ({
-      ...itemRecord(goods, i, undefined),
-      seckill_price: money(seckillPrice(activity, i)),
-      stock: seckillItemStock(activity, i),
-      member_price: '',
-    })),
-    ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
-    free_shipping_tips: address ? freightTips(goods, seckillPrice(activity, leadItem(goods)), address.province) : '',
-    service_guarantee: guaranteesOf(goods),
-    fuwushang_text: goods.provider,
-    goods_comment: reviewSummary(goods.id),
-    is_collect: isCollected(userId, goods.id) ? 1 : 0,
-    content: goods.content,
     activity: {
       id: activity.id,
       min_seckill_price: f.min_seckill_price,

@@ -5,14 +5,11 @@
  *   team/record      GET  type ('' all, 0 open, 1 succeeded, 2 failed), page_no, page_size: the member's team orders
  * Team orders are settled, placed and paid through the order family with order_type 1 (see domain/teams).
  */
+import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, optInt, optStr, pageOf } from '../core/params'
-import { guaranteesOf, itemRecord, leadItem, totalStock } from '../domain/goods'
-import { defaultAddress, findAddress } from '../domain/addresses'
-import { freightTips } from '../domain/pricing'
-import { isCollected } from '../domain/collects'
-import { reviewSummary } from '../domain/comments'
+import { itemRecord, leadItem, totalStock } from '../domain/goods'
 import { timeText } from '../domain/accounts'
 import {
   activityGoods, activityPrices, activitySales, findActivity, openFounds, runningActivities, teamOrdersOf, teamPrice,
@@ -50,34 +47,18 @@ r.get('team/goodsDetail', (ctx) => {
   if (activity.end_time <= Date.now()) throw new ApiError('拼团活动已结束')
   if (optInt(p, 'visit', 0) === 1) activity.browse_volume += 1
   const userId = ctx.userId
-  const lead = leadItem(goods)
   const prices = activityPrices(activity, goods)
-  const addressId = optInt(p, 'address_id', 0)
-  const address = userId && goods.type === 1 ? (addressId ? findAddress(userId, addressId) : undefined) ?? defaultAddress(userId) : undefined
   return {
-    id: goods.id,
-    name: goods.name,
-    image: goods.image,
-    goods_image: [...goods.goods_image],
-    video: goods.video,
-    video_cover: goods.video_cover,
-    type: goods.type,
+    ...goodsDetailRecord(goods, {
+      userId,
+      addressId: optInt(p, 'address_id', 0),
+      leadPrice: teamPrice(leadItem(goods).sell_price, activity.ratio),
+      // the selector shows and checks the team price of each item
+      item: (i) => ({ ...itemRecord(goods, i, undefined), sell_price: money(teamPrice(i.sell_price, activity.ratio)), member_price: '' }),
+    }),
     min_price: prices.min_price,
-    stock_show: goods.stock_show,
     total_stock: totalStock(goods),
     sales_num: goods.sales_num,
-    unit_name: goods.unit_name,
-    spec_type: goods.spec_type,
-    spec_value: goods.specs.map((g) => ({ id: g.id, name: g.name, spec_list: g.spec_list.map((v) => ({ ...v })) })),
-    // the selector shows and checks the team price of each item
-    spec_value_list: goods.items.map((i) => ({ ...itemRecord(goods, i, undefined), sell_price: money(teamPrice(i.sell_price, activity.ratio)), member_price: '' })),
-    ...(address ? { address: { id: address.id, province: address.province, city: address.city, district: address.district } } : {}),
-    free_shipping_tips: address ? freightTips(goods, teamPrice(lead.sell_price, activity.ratio), address.province) : '',
-    service_guarantee: guaranteesOf(goods),
-    fuwushang_text: goods.provider,
-    goods_comment: reviewSummary(goods.id),
-    is_collect: isCollected(userId, goods.id) ? 1 : 0,
-    content: goods.content,
     activity: {
       id: activity.id,
       people_num: activity.people_num,
