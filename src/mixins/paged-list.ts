@@ -35,8 +35,8 @@ export interface PagedListOptions<T, A> {
   rows?: (answer: A, pageNo: number) => T[]
   /** The total count; by default `Number(answer.count) || 0`. Gets the rows kept so far (this page included). */
   total?: (answer: A, kept: T[]) => number | undefined
-  /** Runs with each answer that is taken (before the control hears of it). */
-  onAnswer?: (answer: A, pageNo: number) => void
+  /** Runs with each answer that is taken, with the rows of its page (before the control hears of it). */
+  onAnswer?: (answer: A, pageNo: number, rows: T[]) => void
   /** Runs when the newest request failed (after the control shows its error). */
   onError?: (err: unknown) => void
   /**
@@ -75,7 +75,7 @@ function defaultRows<T>(answer: unknown): T[] {
   return ((answer as PageAnswer<T> | null | undefined)?.lists ?? []) as T[]
 }
 
-export function usePagedList<T, A = PageAnswer<T>>(options: PagedListOptions<T, A>): PagedList<T> {
+export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptions<T, A>): PagedList<T> {
   const store = useStore()
   const paging = ref<PagingHandle | null>(null)
   const lists = ref<T[]>([]) as Ref<T[]>
@@ -92,7 +92,7 @@ export function usePagedList<T, A = PageAnswer<T>>(options: PagedListOptions<T, 
       if (mine !== ticket) return
       const rows = options.rows ? options.rows(answer, pageNo) : defaultRows<T>(answer)
       lists.value = pageNo === 1 ? rows : [...lists.value, ...rows]
-      options.onAnswer?.(answer, pageNo)
+      options.onAnswer?.(answer, pageNo, rows)
       const total = options.total ? options.total(answer, lists.value) : defaultTotal(answer)
       paging.value?.complete(rows.length, total)
     } catch (err) {
