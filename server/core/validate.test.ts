@@ -37,6 +37,7 @@ describe('malformed members are refused with a message, and nothing changes', ()
     ['an unknown delivery type', () => settle({ delivery_type: 3 }), '配送方式错误'],
     ['a delivery type that is no number', () => settle({ delivery_type: 'express' }), '配送方式错误'],
     ['a placed order with an unknown delivery type', () => settle({ delivery_type: 9, action: 'buy' }), '配送方式错误'],
+    ['a pickup person of 21 characters', () => settle({ delivery_type: 2, selffetch_shop_id: 1, contact: '林'.repeat(21), mobile: '13800138000', action: 'buy' }), '提货人姓名不能超过20个字'],
     ['a withdrawal account of 65 characters', () => shop.post('withdraw/apply', { type: 3, money: '20', account: 'a'.repeat(65) }, token), '收款账号不能超过64个字符'],
     ['a withdrawal name of 31 characters', () => shop.post('withdraw/apply', { type: 4, money: '20', account: '6222020000000000', real_name: '林'.repeat(31) }, token), '姓名不能超过30个字'],
     ['a withdrawal account that is a record', () => shop.post('withdraw/apply', { type: 3, money: '20', account: { a: 1 } }, token), '收款账号格式不正确'],

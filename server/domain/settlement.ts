@@ -303,6 +303,7 @@ export function placeRefusal(userId: number, s: Settlement, params: Params): str
   if (s.delivery_type === 2) {
     if (!s.store) return '自提门店不能为空'
     if (!s.contact) return '请填写提货人'
+    if ([...s.contact].length > 20) return '提货人姓名不能超过20个字'
     if (!MOBILE_RE.test(s.mobile)) return '请填写正确的提货人手机号'
     const no = s.lines.find((l) => !l.goods.is_selffetch)
     if (no) return `商品「${no.goods.name}」不支持门店自提`
