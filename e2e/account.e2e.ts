@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, type Phone } from './harness'
+import { demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const DEMO_MOBILE = '13800138000'
 const DEMO_PASSWORD = '123456'
@@ -21,10 +21,6 @@ function logFailures(page: Page): void {
   page.on('response', (r) => {
     if (r.status() >= 400) console.log(r.status(), r.url(), 'account e2e')
   })
-}
-
-function topPage(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
 }
 
 async function openMobileForm(page: Page) {

@@ -1,20 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
-
-/** One call of the shop API as the signed-in demo user; resolves the answer's data. */
-async function api<T = Record<string, unknown>>(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
-  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${baseURL()}/shopapi/${path}${qs}`, {
-    method,
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  const body = (await res.json()) as { code: number; msg: string; data: T }
-  if (body.code !== 1) throw new Error(`${path}: ${body.msg}`)
-  return body.data
-}
+import { api, baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 async function merchant(id: number, action: 'ship' | 'verify'): Promise<void> {
   await demo(`orders/${id}/${action}`)
@@ -35,11 +22,11 @@ async function paidOrder(token: string, opts: { pickup?: boolean; contact?: stri
   const delivery = opts.pickup
     ? { delivery_type: 2, selffetch_shop_id: 1, contact: opts.contact ?? '林小雀', mobile: '13800138000' }
     : { delivery_type: 1 }
-  const placed = await api<{ order_id: number }>(token, 'POST', 'order/place', {
+  const placed = await api<{ order_id: number }>('order/place', {
     order_type: 0, source: 'buy_now', goods: [{ item_id: opts.pickup ? PICKUP_ITEM : COURIER_ITEM, goods_num: 1 }], ...delivery, action: 'buy',
-  })
-  await api(token, 'POST', 'pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 })
-  const d = await api<{ sn: string; pickup_code: string; order_goods: Placed['lines'] }>(token, 'GET', 'order/detail', { id: placed.order_id })
+  }, token)
+  await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
+  const d = await api<{ sn: string; pickup_code: string; order_goods: Placed['lines'] }>('order/detail', undefined, token, { id: placed.order_id })
   return { id: placed.order_id, sn: d.sn, pickup_code: d.pickup_code, lines: d.order_goods }
 }
 
@@ -139,7 +126,7 @@ describe('logistics, after-sale and pickup verification', () => {
   it('files an after-sale request with reason, remark and pictures, and the line turns "售后中"', async () => {
     const order = await paidOrder(token)
     await merchant(order.id, 'ship')
-    await api(token, 'POST', 'order/confirm', { id: order.id })
+    await api('order/confirm', { id: order.id }, token)
 
     const page = await open(`/mobile${DETAIL}?order_id=${order.id}`)
     await pageOf(page, DETAIL).getByRole('button', { name: '申请售后' }).click()
@@ -226,7 +213,7 @@ describe('logistics, after-sale and pickup verification', () => {
     const done = list.locator('.vf-card').filter({ hasText: contact })
     await done.getByText('已核销', { exact: true }).waitFor()
     await done.getByText(/核销时间:\d{4}-/).waitFor()
-    const after = await api<{ order_status: number; verification_status: number }>(token, 'GET', 'order/detail', { id: order.id })
+    const after = await api<{ order_status: number; verification_status: number }>('order/detail', undefined, token, { id: order.id })
     expect([after.order_status, after.verification_status]).toEqual([3, 1])
     expect(phone.errors).toEqual([])
   })

@@ -1,17 +1,12 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, baseURL, type Phone } from './harness'
+import { baseURL, demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const LIST = '/bundle/pages/goods_bargain/goods_bargain'
 const PROGRESS = '/bundle/pages/bargain_progress/bargain_progress'
 const ORDER = '/pages/goods_order/goods_order'
 const PAY = '/pages/payment/payment'
 const RESULT = '/pages/payment_result/payment_result'
-
-/** The visible page of the stack. */
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 async function shot(page: Page, path: string) {
   await page.waitForTimeout(300)
@@ -29,12 +24,12 @@ describe('bargaining', () => {
     phones.push(starter)
     const { page } = starter
     await starter.goto(`/mobile${LIST}`)
-    const list = top(page, LIST)
+    const list = topPage(page, LIST)
     await list.getByText('已有', { exact: false }).first().waitFor()
     await shot(page, '/tmp/bargain-list.png')
     await list.getByRole('button', { name: '复古帆布大容量双肩包' }).click()
 
-    const progress = top(page, PROGRESS)
+    const progress = topPage(page, PROGRESS)
     await progress.getByText('您正在发起砍价').waitFor()
     await progress.getByText(/最低可砍至￥\d+\.\d{2}/).waitFor()
     await shot(page, '/tmp/bargain-start.png')
@@ -63,7 +58,7 @@ describe('bargaining', () => {
     const friend = await openPhone({ storage: signedInStorage(await demoToken('13900139000')) })
     phones.push(friend)
     await friend.goto(`/mobile${PROGRESS}?id=${record}`)
-    const view = top(friend.page, PROGRESS)
+    const view = topPage(friend.page, PROGRESS)
     await view.getByText('来自小雀的分享').waitFor()
     await view.getByText('谢谢你的助力，动动手指帮我砍一刀').waitFor()
     await shot(friend.page, '/tmp/bargain-friend.png')
@@ -78,13 +73,13 @@ describe('bargaining', () => {
 
     // Back with the starter, the bargain opened again from its record link.
     await starter.goto(`/mobile${PROGRESS}?initiate_id=${record}&isShare=1`)
-    const done = top(page, PROGRESS)
+    const done = topPage(page, PROGRESS)
     await done.getByText('恭喜您，砍价成功').waitFor()
     await done.getByText('已有2人帮砍').waitFor()
     await shot(page, '/tmp/bargain-success.png')
     await done.getByRole('button', { name: '立即购买' }).click()
 
-    const settlement = top(page, ORDER)
+    const settlement = topPage(page, ORDER)
     await settlement.getByRole('button', { name: '提交订单' }).waitFor()
     await page.waitForLoadState('networkidle')
     await settlement.getByText('复古帆布大容量双肩包').waitFor()
@@ -94,14 +89,14 @@ describe('bargaining', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '是否确认下单?' })
     await dialog.getByRole('button', { name: '确定' }).click()
 
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('radio', { name: /余额支付/ }).click()
     await expect.poll(() => payment.getByRole('radio', { name: /余额支付/ }).getAttribute('aria-checked')).toBe('true')
     await payment.getByRole('button', { name: '立即支付' }).click()
-    await top(page, RESULT).getByText('订单支付成功').waitFor()
+    await topPage(page, RESULT).getByText('订单支付成功').waitFor()
 
     await starter.goto(`/mobile${PROGRESS}?initiate_id=${record}&isShare=1`)
-    await top(page, PROGRESS).getByRole('button', { name: '查看订单' }).waitFor()
+    await topPage(page, PROGRESS).getByRole('button', { name: '查看订单' }).waitFor()
     expect(starter.errors.filter((e) => !/favicon/.test(e))).toEqual([])
   })
 
@@ -111,11 +106,11 @@ describe('bargaining', () => {
     phones.push(phone)
     await fetchOwnRecord(token, 2)
     await phone.goto('/mobile/bundle/pages/bargain_code/bargain_code')
-    const records = top(phone.page, '/bundle/pages/bargain_code/bargain_code')
+    const records = topPage(phone.page, '/bundle/pages/bargain_code/bargain_code')
     await records.getByRole('button', { name: '精品挂耳咖啡 醇香拼配' }).first().waitFor()
     await shot(phone.page, '/tmp/bargain-records.png')
     await records.getByRole('button', { name: '精品挂耳咖啡 醇香拼配' }).first().click()
-    await top(phone.page, PROGRESS).getByText('砍价中').waitFor()
+    await topPage(phone.page, PROGRESS).getByText('砍价中').waitFor()
   })
 })
 

@@ -1,31 +1,18 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, baseURL, type Phone } from './harness'
+import { api, baseURL, demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 /** A shopper of their own for one test (new account with an address), so no other test sees its cart or orders. */
 async function freshShopper(): Promise<string> {
   const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`
-  await api('POST', 'sms/sendRegisterCode', { mobile }).catch(() => undefined)
-  await api('POST', 'account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
-  const { token } = await api<{ token: string }>('POST', 'login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
-  await api('POST', 'user_address/add', {
+  await api('sms/sendRegisterCode', { mobile }).catch(() => undefined)
+  await api('account/register', { mobile, code: '123456', password: 'abc12345', password_confirm: 'abc12345' })
+  const { token } = await api<{ token: string }>('login/account', { account: mobile, password: 'abc12345', scene: 1, client: 3 })
+  await api('user_address/add', {
     contact: '周先生', telephone: '13512345678', province_id: 440000, city_id: 440100, district_id: 440106,
     province: '广东省', city: '广州市', district: '天河区', address: '体育西路 101 号', is_default: 1,
   }, token)
   return token
-}
-
-async function api<T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token = ''): Promise<T> {
-  const url = new URL(`/shopapi/${path}`, baseURL())
-  if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
 }
 
 function settlementUrl(itemId: number, num = 1): string {
@@ -33,17 +20,12 @@ function settlementUrl(itemId: number, num = 1): string {
   return `/mobile/pages/goods_order/goods_order?from=0&payload=${encodeURIComponent(payload)}`
 }
 
-/** The visible page of the stack. */
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
-
 const ORDER = '/pages/goods_order/goods_order'
 const PAY = '/pages/payment/payment'
 const RESULT = '/pages/payment_result/payment_result'
 
 async function confirmOrder(page: Page) {
-  await top(page, ORDER).getByRole('button', { name: '提交订单' }).click()
+  await topPage(page, ORDER).getByRole('button', { name: '提交订单' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '是否确认下单?' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await dialog.waitFor({ state: 'hidden' })
@@ -58,7 +40,7 @@ async function shot(page: Page, path: string) {
 }
 
 async function waitSettled(page: Page) {
-  await top(page, ORDER).getByRole('button', { name: '提交订单' }).waitFor()
+  await topPage(page, ORDER).getByRole('button', { name: '提交订单' }).waitFor()
   await page.waitForLoadState('networkidle')
 }
 
@@ -72,24 +54,24 @@ describe('checkout', () => {
     phone = await openPhone({ storage: signedInStorage(await demoToken()) })
     const { page } = phone
     await phone.goto('/mobile/pages/goods_detail/goods_detail?id=1')
-    const detail = top(page, '/pages/goods_detail/goods_detail')
+    const detail = topPage(page, '/pages/goods_detail/goods_detail')
     await detail.getByRole('button', { name: '立即购买' }).first().click()
     const sheet = page.locator('.van-popup:visible').filter({ hasText: '立即购买' }).last()
     await sheet.getByRole('button', { name: '立即购买' }).last().click()
 
     await waitSettled(page)
-    const settlement = top(page, ORDER)
+    const settlement = topPage(page, ORDER)
     await settlement.getByText('快递发货').waitFor()
     await settlement.getByText('雀屋 新疆长绒棉圆领短袖T恤').waitFor()
     await shot(page, '/tmp/checkout-settlement-member.png')
     await confirmOrder(page)
 
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('radio', { name: /余额支付/ }).click()
     await expect.poll(() => payment.getByRole('radio', { name: /余额支付/ }).getAttribute('aria-checked')).toBe('true')
     await payment.getByRole('button', { name: '立即支付' }).click()
 
-    const result = top(page, RESULT)
+    const result = topPage(page, RESULT)
     await result.getByText('订单支付成功').waitFor()
     await result.getByText('余额支付').waitFor()
     await shot(page, '/tmp/checkout-result.png')
@@ -97,21 +79,21 @@ describe('checkout', () => {
     expect(sn).toMatch(/\S+/)
     await result.getByRole('button', { name: '查看订单' }).click()
     await page.waitForURL(/\/mobile\/pages\/order_list\/order_list/)
-    const list = top(page, '/pages/order_list/order_list')
+    const list = topPage(page, '/pages/order_list/order_list')
     await list.getByText(sn!, { exact: false }).first().waitFor()
     expect(phone.errors).toEqual([])
   })
 
   it('cart checkout of two lines with a coupon', async () => {
     const token = await freshShopper()
-    await api('POST', 'coupon/getCoupon', { id: 2 }, token)
-    await api('POST', 'cart/add', { item_id: 102, goods_num: 1 }, token)
-    await api('POST', 'cart/add', { item_id: 201, goods_num: 1 }, token)
+    await api('coupon/getCoupon', { id: 2 }, token)
+    await api('cart/add', { item_id: 102, goods_num: 1 }, token)
+    await api('cart/add', { item_id: 201, goods_num: 1 }, token)
 
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
     await phone.goto('/mobile/pages/shop_cart/shop_cart')
-    const cart = top(page, '/pages/shop_cart/shop_cart')
+    const cart = topPage(page, '/pages/shop_cart/shop_cart')
     await cart.getByText('共2件商品').waitFor()
     await cart.getByText('法式碎花收腰连衣裙').waitFor()
     await shot(page, '/tmp/checkout-cart.png')
@@ -126,7 +108,7 @@ describe('checkout', () => {
     await cart.getByRole('button', { name: '去结算' }).click()
 
     await waitSettled(page)
-    const settlement = top(page, ORDER)
+    const settlement = topPage(page, ORDER)
     await settlement.getByText('全场满99减10').waitFor()
     await settlement.getByText('-￥10.00').waitFor()
     await settlement.getByText('法式碎花收腰连衣裙').waitFor()
@@ -150,16 +132,16 @@ describe('checkout', () => {
     expect(amount).toBeCloseTo(due, 2)
     await confirmOrder(page)
 
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByText('支付剩余时间').waitFor()
     await expect.poll(async () => Number(((await payment.locator('.payment-head__amount').textContent()) ?? '').replace(/[^\d.]/g, ''))).toBeCloseTo(due, 2)
     await shot(page, '/tmp/checkout-payment.png')
     await payment.getByRole('radio', { name: /线下支付/ }).click()
     await payment.getByRole('button', { name: '立即支付' }).click()
-    await top(page, RESULT).getByText('订单创建成功').waitFor()
-    await top(page, RESULT).getByText('线下支付').waitFor()
+    await topPage(page, RESULT).getByText('订单创建成功').waitFor()
+    await topPage(page, RESULT).getByText('线下支付').waitFor()
 
-    const left = await api<{ lists: unknown[] }>('GET', 'cart/lists', {}, token)
+    const left = await api<{ lists: unknown[] }>('cart/lists', undefined, token)
     expect(left.lists).toHaveLength(0)
     expect(phone.errors).toEqual([])
   })
@@ -172,12 +154,12 @@ describe('checkout', () => {
     await context.setGeolocation({ latitude: 23.1291, longitude: 113.2644 })
     await phone.goto(settlementUrl(102))
     await waitSettled(page)
-    const settlement = top(page, ORDER)
+    const settlement = topPage(page, ORDER)
     await settlement.getByRole('tab', { name: '上门自提' }).click()
     await expect.poll(() => settlement.getByRole('tab', { name: '上门自提' }).getAttribute('aria-selected')).toBe('true')
     await settlement.getByRole('button', { name: /请选择门店地址|营业时间/ }).click()
 
-    const stores = top(page, '/bundle/pages/store_list/store_list')
+    const stores = topPage(page, '/bundle/pages/store_list/store_list')
     const first = stores.locator('.store-item').first()
     await first.waitFor()
     const storeName = (await first.locator('.store-item__name').textContent())!.trim()
@@ -191,7 +173,7 @@ describe('checkout', () => {
     await settlement.getByRole('button', { name: '提交订单' }).click()
     await page.getByText('请完善自提点信息').waitFor()
     await expect.poll(() => page.getByRole('dialog').filter({ hasText: '是否确认下单?' }).count()).toBe(0)
-    const orders = await api<{ count: number }>('GET', 'order/lists', { type: 'all', page_no: 1, page_size: 10 }, token)
+    const orders = await api<{ count: number }>('order/lists', undefined, token, { type: 'all', page_no: 1, page_size: 10 })
     expect(orders.count).toBe(0)
   })
 
@@ -236,22 +218,22 @@ describe('checkout', () => {
     await context.setGeolocation({ latitude: 23.1291, longitude: 113.2644 })
     await phone.goto(settlementUrl(102))
     await waitSettled(page)
-    const settlement = top(page, ORDER)
+    const settlement = topPage(page, ORDER)
     await settlement.getByRole('tab', { name: '上门自提' }).click()
     await settlement.getByRole('button', { name: /请选择门店地址|营业时间/ }).click()
-    await top(page, '/bundle/pages/store_list/store_list').locator('.store-item').first().click()
+    await topPage(page, '/bundle/pages/store_list/store_list').locator('.store-item').first().click()
     await settlement.getByText('营业时间：', { exact: false }).waitFor()
     await settlement.getByPlaceholder('请输入提货人').fill('王五')
     // eleven characters pass the screen's check; the server refuses the number
     await settlement.getByPlaceholder('请输入联系方式').fill('23800138000')
     await confirmOrder(page)
     await page.getByText('请填写正确的提货人手机号').waitFor()
-    await top(page, ORDER).waitFor()
+    await topPage(page, ORDER).waitFor()
 
     await settlement.getByPlaceholder('请输入联系方式').fill('13800138000')
     await confirmOrder(page)
-    await top(page, PAY).getByRole('button', { name: '立即支付' }).waitFor()
-    const orders = await api<{ count: number }>('GET', 'order/lists', { type: 'all', page_no: 1, page_size: 10 }, token)
+    await topPage(page, PAY).getByRole('button', { name: '立即支付' }).waitFor()
+    const orders = await api<{ count: number }>('order/lists', undefined, token, { type: 'all', page_no: 1, page_size: 10 })
     expect(orders.count).toBe(1)
   })
 
@@ -260,14 +242,14 @@ describe('checkout', () => {
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
     await phone.goto('/mobile/pages/goods_detail/goods_detail?id=1')
-    await top(page, '/pages/goods_detail/goods_detail').getByRole('button', { name: '立即购买' }).first().click()
+    await topPage(page, '/pages/goods_detail/goods_detail').getByRole('button', { name: '立即购买' }).first().click()
     await page.locator('.van-popup:visible').filter({ hasText: '立即购买' }).last().getByRole('button', { name: '立即购买' }).last().click()
     await waitSettled(page)
     await confirmOrder(page)
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('button', { name: '立即支付' }).waitFor()
     await payment.getByRole('button', { name: '返回' }).click()
-    const result = top(page, RESULT)
+    const result = topPage(page, RESULT)
     await result.getByText('订单等待支付').waitFor()
     await result.getByText('未支付').waitFor()
   })
@@ -279,7 +261,7 @@ describe('checkout', () => {
     await phone.goto(settlementUrl(102, 2))
     await waitSettled(page)
     await confirmOrder(page)
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('radio', { name: /支付宝/ }).click()
     await payment.getByRole('button', { name: '立即支付' }).click()
 
@@ -288,7 +270,7 @@ describe('checkout', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
 
     await page.waitForURL(/\/mobile\/pages\/payment_result\/payment_result/)
-    const result = top(page, RESULT)
+    const result = topPage(page, RESULT)
     await result.getByText('订单支付成功').waitFor()
     await result.getByText('支付宝', { exact: false }).first().waitFor()
   })

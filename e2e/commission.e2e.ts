@@ -1,12 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const PATH = '/bundle/pages/commission_details/commission_details'
-
-function topPage(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 describe('commission details', () => {
   let phone: Phone

@@ -124,26 +124,51 @@ export async function resetDemo(): Promise<void> {
   await demo('reset')
 }
 
+/** The answer envelope of a shop operation, whatever its code. */
+export interface Envelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
 /**
- * Calls a shop operation directly (set-up steps of a journey): POST when a body is given, GET otherwise.
- * Rejects with the server's message when the answer is not a success.
+ * Calls a shop operation directly and answers its envelope as it came: POST when a body is given, GET
+ * (with `query`) otherwise. For journeys that check a refusal's code.
  */
-export async function api<T = unknown>(
+export async function shopCall<T = Record<string, unknown>>(
+  path: string,
+  body?: Record<string, unknown>,
+  token = '',
+  query: Record<string, unknown> = {},
+): Promise<Envelope<T>> {
+  const url = new URL(`${baseURL()}/shopapi/${path}`)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', version: '2.8.5', ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as Envelope<T>
+}
+
+/**
+ * Calls a shop operation directly (set-up steps of a journey): POST when a body is given, GET (with
+ * `query`) otherwise. Rejects with the server's message when the answer is not a success.
+ */
+export async function api<T = Record<string, unknown>>(
   path: string,
   body?: Record<string, unknown>,
   token = '',
   query: Record<string, unknown> = {},
 ): Promise<T> {
-  const url = new URL(`${baseURL()}/shopapi/${path}`)
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  const answer = await shopCall<T>(path, body, token, query)
   if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
   return answer.data
+}
+
+/** The visible page of the stack for a route (a query after the path is left out). */
+export function topPage(page: Page, path: string): Locator {
+  return page.locator(`[data-page="${path.split('?')[0]}"]:not([aria-hidden="true"])`)
 }
 
 let memberSeq = 0

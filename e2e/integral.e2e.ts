@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, type Phone } from './harness'
+import { demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const MALL = '/bundle/pages/integral_mall/integral_mall'
 const DETAIL = '/bundle/pages/integral_goods_details/integral_goods_details'
@@ -12,13 +12,9 @@ const RESULT = '/pages/payment_result/payment_result'
 const CUP = '积分兑换 不锈钢保温杯 500ml'
 const BAG = '环保帆布袋 大容量购物袋'
 
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
-
 async function myPoints(phone: Phone): Promise<number> {
   await phone.goto(`/mobile${MALL}`)
-  const mall = top(phone.page, MALL)
+  const mall = topPage(phone.page, MALL)
   await mall.getByText(CUP).waitFor()
   await phone.page.waitForLoadState('networkidle')
   return Number(await mall.getByTestId('my-integral').textContent())
@@ -27,8 +23,8 @@ async function myPoints(phone: Phone): Promise<number> {
 /** From the mall: open a goods item, exchange one, and submit the settlement. */
 async function exchange(phone: Phone, name: string, viaSheet: boolean) {
   const { page } = phone
-  await top(page, MALL).getByText(name).click()
-  const detail = top(page, DETAIL)
+  await topPage(page, MALL).getByText(name).click()
+  const detail = topPage(page, DETAIL)
   await detail.getByText('已兑换：').waitFor()
   if (viaSheet) {
     await detail.getByText('数量x1').click()
@@ -39,13 +35,13 @@ async function exchange(phone: Phone, name: string, viaSheet: boolean) {
   } else {
     await detail.getByRole('button', { name: '立即兑换' }).first().click()
   }
-  const settle = top(page, SETTLE)
+  const settle = topPage(page, SETTLE)
   await settle.getByText(name).waitFor()
   await page.waitForLoadState('networkidle')
   return settle
 }
 
-async function submit(page: Page, settle: ReturnType<typeof top>) {
+async function submit(page: Page, settle: ReturnType<typeof topPage>) {
   await settle.getByRole('button', { name: '提交订单' }).click()
   await page.getByRole('dialog').filter({ hasText: '是否确认下单?' }).getByRole('button', { name: '确定' }).click()
 }
@@ -69,27 +65,27 @@ describe('points mall', () => {
     expect(await settle.textContent()).not.toContain('元')
     await page.screenshot({ path: '/tmp/integral-settlement.png' })
     await submit(page, settle)
-    await top(page, RESULT).getByText('订单支付成功').waitFor()
+    await topPage(page, RESULT).getByText('订单支付成功').waitFor()
     expect(await myPoints(phone)).toBe(start - 300)
 
     // Points plus money, paid from the wallet.
     settle = await exchange(phone, BAG, true)
     await expect.poll(async () => (await settle.textContent()) ?? '').toContain('+9.90元')
     await submit(page, settle)
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('radio', { name: /余额支付/ }).click()
     await payment.getByRole('button', { name: '立即支付' }).click()
-    await top(page, RESULT).getByText('订单支付成功').waitFor()
+    await topPage(page, RESULT).getByText('订单支付成功').waitFor()
     expect(await myPoints(phone)).toBe(start - 500)
 
     // A third exchange left unpaid on the payment page.
     settle = await exchange(phone, BAG, false)
     await submit(page, settle)
-    await top(page, PAY).getByRole('button', { name: '立即支付' }).waitFor()
+    await topPage(page, PAY).getByRole('button', { name: '立即支付' }).waitFor()
     expect(await myPoints(phone)).toBe(start - 700)
 
     await phone.goto(`/mobile${ORDERS}`)
-    const orders = top(page, ORDERS)
+    const orders = topPage(page, ORDERS)
     await orders.getByText('待付款').first().waitFor()
     await expect.poll(() => orders.getByText(CUP).count()).toBeGreaterThan(0)
     expect(await orders.getByText(BAG).count()).toBeGreaterThanOrEqual(2)

@@ -1,13 +1,9 @@
 import { describe, it, afterEach, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, type Phone } from './harness'
+import { openPhone, topPage, type Phone } from './harness'
 
 const LIVE = '/bundle/pages/live_broadcast/live_broadcast'
 const WEBVIEW = '/pages/webview/webview'
-
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 describe('live rooms', () => {
   const phones: Phone[] = []
@@ -20,7 +16,7 @@ describe('live rooms', () => {
     phones.push(phone)
     const { page } = phone
     await phone.goto(`/mobile${LIVE}`)
-    const list = top(page, LIVE)
+    const list = topPage(page, LIVE)
     const live = list.getByRole('button', { name: '春季新品首发 限时直播价' })
     await live.getByText('直播中').waitFor()
     await live.getByText('主播：店长小林').waitFor()
@@ -36,7 +32,7 @@ describe('live rooms', () => {
     await page.screenshot({ path: '/tmp/live-toast.png' })
 
     await live.click()
-    await top(page, WEBVIEW).getByText('live.example.com').first().waitFor()
+    await topPage(page, WEBVIEW).getByText('live.example.com').first().waitFor()
     expect(page.url()).toContain(WEBVIEW)
   })
 })

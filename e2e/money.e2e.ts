@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, demoToken, freshMember, openPhone, signedInStorage, type Phone } from './harness'
+import { api, demoToken, freshMember, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const RECHARGE = '/bundle/pages/user_recharge/user_recharge'
 const RECHARGE_RECORD = '/bundle/pages/user_recharge_record/user_recharge_record'
@@ -9,10 +9,6 @@ const RESULT = '/pages/payment_result/payment_result'
 const WITHDRAW = '/bundle/pages/user_withdraw/user_withdraw'
 const WITHDRAW_RESULT = '/bundle/pages/withdraw_success/withdraw_success'
 const WITHDRAW_RECORD = '/bundle/pages/withdraw_record/withdraw_record'
-
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 async function shoot(page: Page, path: string): Promise<void> {
   await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
@@ -32,7 +28,7 @@ describe('money journeys', () => {
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
     await phone.goto(`/mobile${RECHARGE}`)
-    const recharge = top(page, RECHARGE)
+    const recharge = topPage(page, RECHARGE)
     await recharge.getByRole('radio', { name: '50.00元' }).waitFor()
 
     // Nothing chosen: the check speaks before any order is made.
@@ -44,7 +40,7 @@ describe('money journeys', () => {
     await shoot(page, '/tmp/money-recharge.png')
     await recharge.getByRole('button', { name: '立即充值' }).click()
 
-    const payment = top(page, PAY)
+    const payment = topPage(page, PAY)
     await payment.getByRole('radio', { name: /支付宝/ }).click()
     // The balance cannot pay for its own recharge.
     await expect(payment.getByRole('radio', { name: /余额支付/ }).count()).resolves.toBe(0)
@@ -53,19 +49,19 @@ describe('money journeys', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
 
     await page.waitForURL(/\/mobile\/pages\/payment_result\/payment_result/)
-    const result = top(page, RESULT)
+    const result = topPage(page, RESULT)
     await result.getByText('订单支付成功').waitFor()
     expect(Number(await balanceOf(token))).toBeCloseTo(before + 50, 2)
 
     await result.getByRole('button', { name: '查看订单' }).click()
-    const record = top(page, RECHARGE_RECORD)
+    const record = topPage(page, RECHARGE_RECORD)
     await record.getByText('+50.00').waitFor()
     await record.getByText('已支付').first().waitFor()
     await record.getByText('余额充值（支付宝支付）').waitFor()
     await shoot(page, '/tmp/money-recharge-record.png')
 
     await phone.goto(`/mobile${RECHARGE}`)
-    await top(page, RECHARGE).getByRole('region', { name: '当前余额' }).getByText(String(Math.floor(before + 50))).waitFor()
+    await topPage(page, RECHARGE).getByRole('region', { name: '当前余额' }).getByText(String(Math.floor(before + 50))).waitFor()
   })
 
   it('applies for a withdrawal of commission, checks the form in order and shows the result and the record', async () => {
@@ -73,7 +69,7 @@ describe('money journeys', () => {
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
     await phone.goto(`/mobile${WITHDRAW}`)
-    const form = top(page, WITHDRAW)
+    const form = topPage(page, WITHDRAW)
     await form.getByText('可提现佣金').waitFor()
     await form.getByRole('tab', { name: '支付宝' }).click()
 
@@ -86,7 +82,7 @@ describe('money journeys', () => {
     await shoot(page, '/tmp/money-withdraw.png')
     await form.getByRole('button', { name: '确认提现' }).click()
 
-    const result = top(page, WITHDRAW_RESULT)
+    const result = topPage(page, WITHDRAW_RESULT)
     await result.getByText('提交成功，等待审核').waitFor()
     await result.getByText('¥10.00').first().waitFor()
     await result.getByText('xq@example.com').waitFor()
@@ -94,12 +90,12 @@ describe('money journeys', () => {
     await shoot(page, '/tmp/money-withdraw-result.png')
 
     await phone.goto(`/mobile${WITHDRAW_RECORD}`)
-    const record = top(page, WITHDRAW_RECORD)
+    const record = topPage(page, WITHDRAW_RECORD)
     const first = record.getByRole('button', { name: /提现至/ }).first()
     await first.getByText('提现至支付宝').waitFor()
     await first.getByText('待提现').waitFor()
     await first.click()
-    await top(page, WITHDRAW_RESULT).getByText(sn).waitFor()
+    await topPage(page, WITHDRAW_RESULT).getByText(sn).waitFor()
   })
 
   it('filters the distribution orders by tab and opens a monthly bill with its detail', async () => {
@@ -108,7 +104,7 @@ describe('money journeys', () => {
     phone = await openPhone({ storage: signedInStorage(token) })
     const { page } = phone
     await phone.goto('/mobile/bundle/pages/user_spread_order/user_spread_order')
-    const orders = top(page, '/bundle/pages/user_spread_order/user_spread_order')
+    const orders = topPage(page, '/bundle/pages/user_spread_order/user_spread_order')
     await orders.getByText('预估收益').first().waitFor()
     await orders.getByRole('tab', { name: '待返佣' }).click()
     await expect.poll(() => orders.getByRole('tab', { name: '待返佣' }).getAttribute('aria-selected')).toBe('true')
@@ -121,13 +117,13 @@ describe('money journeys', () => {
     await shoot(page, '/tmp/money-spread-order.png')
 
     await phone.goto('/mobile/bundle/pages/monthly_bill/monthly_bill')
-    const bill = top(page, '/bundle/pages/monthly_bill/monthly_bill')
+    const bill = topPage(page, '/bundle/pages/monthly_bill/monthly_bill')
     const firstMonth = bill.getByRole('button', { name: /查看明细/ }).first()
     await firstMonth.waitFor()
     const title = (await firstMonth.locator('.month-bill__date').innerText()).trim()
     await shoot(page, '/tmp/money-monthly-bill.png')
     await firstMonth.click()
-    const detail = top(page, '/bundle/pages/monthly_bill_detail/monthly_bill_detail')
+    const detail = topPage(page, '/bundle/pages/monthly_bill_detail/monthly_bill_detail')
     await detail.getByText(title).waitFor()
     await detail.locator('.month-detail__row').first().waitFor()
     await shoot(page, '/tmp/money-monthly-detail.png')

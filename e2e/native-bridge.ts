@@ -111,7 +111,4 @@ export async function waitForCall(app: App, plugin: string, method: string, coun
   throw new Error(`the app never called ${plugin}.${method}`)
 }
 
-/** The visible page of the stack. */
-export function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
+export { topPage as top } from './harness'

@@ -1,19 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
-
-/** One call of the shop API as the signed-in demo user; resolves the answer's data. */
-async function api<T = Record<string, unknown>>(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
-  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${baseURL()}/shopapi/${path}${qs}`, {
-    method,
-    headers: { 'content-type': 'application/json', version: '2.8.5', token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  const body = (await res.json()) as { code: number; msg: string; data: T }
-  if (body.code !== 1) throw new Error(`${path}: ${body.msg}`)
-  return body.data
-}
+import { api, baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 interface Placed {
   id: number
@@ -28,15 +15,15 @@ async function placeOrder(token: string, opts: { item: number; pickup?: boolean 
   const delivery = opts.pickup
     ? { delivery_type: 2, selffetch_shop_id: 1, contact: '林小雀', mobile: '13800138000' }
     : { delivery_type: 1 }
-  const placed = await api<{ order_id: number }>(token, 'POST', 'order/place', {
+  const placed = await api<{ order_id: number }>('order/place', {
     order_type: 0, source: 'buy_now', goods: [{ item_id: opts.item, goods_num: 1 }], ...delivery, action: 'buy',
-  })
-  const detail = await api<{ sn: string }>(token, 'GET', 'order/detail', { id: placed.order_id })
+  }, token)
+  const detail = await api<{ sn: string }>('order/detail', undefined, token, { id: placed.order_id })
   return { id: placed.order_id, sn: detail.sn }
 }
 
 async function payFromWallet(token: string, id: number): Promise<void> {
-  await api(token, 'POST', 'pay/unifiedpay', { from: 'order', order_id: id, pay_way: 1 })
+  await api('pay/unifiedpay', { from: 'order', order_id: id, pay_way: 1 }, token)
 }
 
 async function ship(id: number): Promise<void> {
@@ -107,14 +94,14 @@ describe('orders', () => {
     await expect(listPage(page).isVisible()).resolves.toBe(true)
     // The list reloaded: the paid order left the unpaid tab.
     await expect.poll(() => cardOf(page, order.sn).count()).toBe(0)
-    const detail = await api<{ order_status: number }>(token, 'GET', 'order/detail', { id: order.id })
+    const detail = await api<{ order_status: number }>('order/detail', undefined, token, { id: order.id })
     expect(detail.order_status).toBe(1)
   })
 
   it('opens an order from its card, and a pickup order shows its code popup', async () => {
     const order = await placeOrder(token, { item: PICKUP_ITEM, pickup: true })
     await payFromWallet(token, order.id)
-    const code = (await api<{ pickup_code: string }>(token, 'GET', 'order/detail', { id: order.id })).pickup_code
+    const code = (await api<{ pickup_code: string }>('order/detail', undefined, token, { id: order.id })).pickup_code
     expect(code).toMatch(/^\d+$/)
 
     const page = await open('/mobile/pages/order_list/order_list?mode=delivery')
@@ -152,7 +139,7 @@ describe('orders', () => {
     await detail.getByText('商品已签收，期待再次购买！').waitFor()
     await expect.poll(() => detail.getByRole('button', { name: '确认收货' }).count()).toBe(0)
     await detail.getByText('成交时间').waitFor()
-    const after = await api<{ order_status: number }>(token, 'GET', 'order/detail', { id: order.id })
+    const after = await api<{ order_status: number }>('order/detail', undefined, token, { id: order.id })
     expect(after.order_status).toBe(3)
   })
 

@@ -1,11 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, type Phone } from './harness'
-
-/** The visible page of the stack. */
-function top(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
+import { demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 async function shot(page: Page, path: string) {
   await page.waitForLoadState('networkidle')
@@ -54,7 +49,7 @@ describe('packages', () => {
     await page.getByText('页面跳转商品详情').waitFor()
     await page.locator('.van-dialog').getByRole('button').last().click()
     await page.waitForURL(/\/bundle\/pages\/distributionlevelgoods_detail\/distributionlevelgoods_detail\?id=46/)
-    const detail = top(page, KINDS[1].detail)
+    const detail = topPage(page, KINDS[1].detail)
     await detail.getByRole('heading', { name: '分销等级晋升礼包' }).waitFor()
     // a visitor has no purchase record: the plain buy button
     await detail.getByRole('button', { name: '立即购买' }).waitFor()
@@ -65,7 +60,7 @@ describe('packages', () => {
       phone = await openPhone({ storage: signedInStorage(await demoToken()) })
       const { page } = phone
       await phone.goto(`/mobile${k.list}`)
-      const list = top(page, k.list)
+      const list = topPage(page, k.list)
       // the bar's title and the list's own header
       await expect.poll(() => list.getByRole('heading', { name: k.title }).count()).toBe(2)
       await list.getByText(k.id === 47 ? '当前级别：普通会员' : '当前分销级别：合伙人').waitFor()
@@ -73,7 +68,7 @@ describe('packages', () => {
       await shot(page, `/tmp/packages-list-${k.shot}.png`)
       await list.getByRole('button', { name: new RegExp(k.name) }).click()
       await page.waitForURL(new RegExp(`${k.detail}\\?id=${k.id}`))
-      const detail = top(page, k.detail)
+      const detail = topPage(page, k.detail)
       await detail.getByRole('heading', { name: k.name }).waitFor()
       await detail.getByText('商品详情', { exact: true }).last().waitFor()
       await shot(page, `/tmp/packages-detail-${k.shot}.png`)
@@ -84,13 +79,13 @@ describe('packages', () => {
     phone = await openPhone({ storage: signedInStorage(await demoToken()) })
     const { page } = phone
     await phone.goto(`/mobile${KINDS[1].detail}?id=46`)
-    const detail = top(page, KINDS[1].detail)
+    const detail = topPage(page, KINDS[1].detail)
     await detail.getByRole('button', { name: '立即购买' }).click()
     const sheet = page.locator('.van-popup:visible').filter({ hasText: '立即购买' }).last()
     await shot(page, '/tmp/packages-spec.png')
     await sheet.getByRole('button', { name: '立即购买' }).last().click()
 
-    const settlement = top(page, '/pages/goods_order/goods_order')
+    const settlement = topPage(page, '/pages/goods_order/goods_order')
     await settlement.getByRole('button', { name: '提交订单' }).waitFor()
     await settlement.getByText('分销等级晋升礼包').waitFor()
     await page.waitForLoadState('networkidle')
@@ -101,11 +96,11 @@ describe('packages', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '是否确认下单?' })
     await dialog.getByRole('button', { name: '确定' }).click()
 
-    const payment = top(page, '/pages/payment/payment')
+    const payment = topPage(page, '/pages/payment/payment')
     await payment.getByRole('radio', { name: /余额支付/ }).click()
     await expect.poll(() => payment.getByRole('radio', { name: /余额支付/ }).getAttribute('aria-checked')).toBe('true')
     await payment.getByRole('button', { name: '立即支付' }).click()
-    const result = top(page, '/pages/payment_result/payment_result')
+    const result = topPage(page, '/pages/payment_result/payment_result')
     await result.getByText('订单支付成功').waitFor()
     await result.getByText('余额支付').waitFor()
   })

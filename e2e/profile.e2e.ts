@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { openPhone, demoToken, signedInStorage, baseURL, type Phone } from './harness'
+import { baseURL, demoToken, openPhone, shopCall, signedInStorage, topPage, type Phone } from './harness'
 
 const PASSWORD = 'abc12345'
 const SMS = '123456'
@@ -10,26 +10,13 @@ const PROFILE = '/bundle/pages/user_set/user_set'
 const SETTINGS = '/bundle/pages/user_profile/user_profile'
 const PICTURE = fileURLToPath(new URL('../server/static/images/icon_success.png', import.meta.url))
 
-function topPage(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
-
-async function api<T>(path: string, body: Record<string, unknown> | null, token = ''): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(`${baseURL()}/shopapi/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', version: '2.8.5', ...(token ? { token } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
-
 let seq = 0
 /** Registers a new account (nobody else's state is touched) and signs it in. */
 async function freshUser(): Promise<{ mobile: string; token: string; nickname: string }> {
   seq += 1
   const mobile = `136${String(Date.now() + seq).slice(-6)}${String(process.pid % 100).padStart(2, '0')}`
-  expect((await api('sms/sendRegisterCode', { mobile })).code).toBe(1)
-  expect((await api('account/register', { mobile, code: SMS, password: PASSWORD, password_confirm: PASSWORD })).code).toBe(1)
+  expect((await shopCall('sms/sendRegisterCode', { mobile })).code).toBe(1)
+  expect((await shopCall('account/register', { mobile, code: SMS, password: PASSWORD, password_confirm: PASSWORD })).code).toBe(1)
   return { mobile, token: await demoToken(mobile, PASSWORD), nickname: `用户${mobile.slice(-4)}` }
 }
 
@@ -197,7 +184,7 @@ describe('profile and settings', () => {
     await login.getByRole('button', { name: '返回' }).click()
     await centre.getByText('点击登录').waitFor()
     // The token was signed out on the server too.
-    expect((await api('user/info', null, user.token)).code).toBe(-1)
+    expect((await shopCall('user/info', undefined, user.token)).code).toBe(-1)
   })
 
   it('cancels the account of a new user and shows the result page', async () => {
@@ -226,7 +213,7 @@ describe('profile and settings', () => {
     await result.getByText('你的所有信息都已清空').waitFor()
     await shot(page, 'cancel-done')
     expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
-    const signIn = await api('login/account', { scene: 1, account: user.mobile, password: PASSWORD })
+    const signIn = await shopCall('login/account', { scene: 1, account: user.mobile, password: PASSWORD })
     expect(signIn.code).toBe(0)
 
     await result.getByRole('button', { name: '确定' }).click()

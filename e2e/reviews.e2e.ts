@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { api, freshMember, openPhone, signedInStorage, type Phone } from './harness'
+import { api, freshMember, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 // Goods of the seeded shop: the T-shirt has more than a page of reviews, some with four photos and
 // replies from the shop; goods 5 (the backpack) has none. Nobody's journey changes reviews.
@@ -13,10 +13,6 @@ interface Category {
   id: number
   name: string
   count: number
-}
-
-function topPage(page: Page, path: string): Locator {
-  return page.locator(`[data-page="${path}"]`)
 }
 
 /** A finger drawn from right to left across the element, as on a phone. */

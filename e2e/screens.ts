@@ -2,6 +2,7 @@
 // journey and by the screenshot gallery (scripts/screenshots.ts). Plain Playwright, no test runner, so the
 // gallery script can load it too.
 import type { Page, Locator } from 'playwright-core'
+import { topPage } from './harness'
 
 export interface Screen {
   /** file name of the picture (by route; popups add their own suffix) */
@@ -121,12 +122,6 @@ export const SCREENS: Screen[] = [
   { name: 'article_lists', path: '/bundle/pages/article_lists/article_lists', signedIn: true },
   { name: 'yundian-index', path: '/pages/yundian/index?yundian_id=7', signedIn: true },
 ]
-
-/** The visible page of the stack for a route. */
-export function topPage(page: Page, path: string): Locator {
-  const route = path.split('?')[0]
-  return page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
-}
 
 /** Opens a screen in a fresh tab of the given page and waits until its content, popups and toasts settled. */
 export async function showScreen(page: Page, screen: Screen): Promise<Locator> {

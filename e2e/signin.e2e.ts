@@ -1,13 +1,9 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, demoToken, freshMember, openPhone, signedInStorage, type Phone } from './harness'
+import { api, demoToken, freshMember, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const SIGN = '/bundle/pages/user_sign/user_sign'
 const DETAIL = '/bundle/pages/sign_detail/sign_detail'
-
-function topPage(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 describe('daily check-in', () => {
   let phone: Phone

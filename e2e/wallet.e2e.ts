@@ -1,13 +1,9 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { baseURL, demo, demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const FRIEND_MOBILE = '13900139000'
 const TRANSFER_PASSWORD = '123456'
-
-function topPage(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]:not([aria-hidden="true"])`)
-}
 
 /** The signed-in user's balance as the server has it now. */
 async function balanceOf(token: string): Promise<string> {

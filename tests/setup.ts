@@ -9,6 +9,15 @@ import { provideScreen } from '@/router/screens'
 // real screen loads the shop's decoration, so tests draw a plain double unless they provide the screen.
 const HomeDouble = defineComponent({ name: 'HomeDouble', setup: () => () => h('div', { class: 'home-double' }) })
 
+// The app's debug log (`console.log(err, 'where')`) stays out of the test output; a test that cares
+// about a log spies on console.log itself. Warnings and errors still print. QV_TEST_LOGS=1 shows all.
+if (!process.env.QV_TEST_LOGS) {
+  const quiet = () => undefined
+  console.log = quiet
+  console.info = quiet
+  console.debug = quiet
+}
+
 beforeEach(() => {
   setPlatform(createTestPlatform().platform)
   provideScreen('/pages/index/index', HomeDouble)

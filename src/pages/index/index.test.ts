@@ -21,7 +21,7 @@ const { marker } = vi.hoisted(() => ({
 }))
 vi.mock('@/components/lazy-box/lazy-box.vue', async () => {
   const vue = await import('vue')
-  return { __esModule: true, default: vue.defineComponent({ setup: (_p, { slots }) => () => slots.default?.() }) }
+  return { __esModule: true, default: vue.defineComponent({ inheritAttrs: false, setup: (_p, { slots }) => () => slots.default?.() }) }
 })
 vi.mock('@/components/navbar/navbar.vue', async () => ({ __esModule: true, default: await marker('navbar') }))
 vi.mock('@/components/tabbar/tabbar.vue', async () => ({ __esModule: true, default: await marker('tabbar') }))
