@@ -200,12 +200,12 @@ describe('checkout', () => {
     await guide.waitFor({ state: 'hidden' })
 
     // A second tap asks nothing and places nothing: the guide comes back and leads to the order list.
-    await top(page, ORDER).getByRole('button', { name: '提交订单' }).click()
+    await topPage(page, ORDER).getByRole('button', { name: '提交订单' }).click()
     await guide.getByRole('button', { name: '查看订单' }).click()
-    const list = top(page, '/pages/order_list/order_list')
+    const list = topPage(page, '/pages/order_list/order_list')
     await list.getByText('待付款').first().waitFor()
     expect(placed).toBe(1)
-    const orders = await api<{ count: number }>('GET', 'order/lists', { type: 'all', page_no: 1, page_size: 10 }, token)
+    const orders = await api<{ count: number }>('order/lists', undefined, token, { type: 'all', page_no: 1, page_size: 10 })
     expect(orders.count).toBe(1)
     expect(phone.errors).toEqual([])
   }, 40_000)
