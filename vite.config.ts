@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { AppUiResolver } from './src/components/ui-resolver.ts'
 import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
 import { routePreload } from './vite/route-preload.ts'
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       iconFont(),
-      Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+      Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
       precompress(),
     ],

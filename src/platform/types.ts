@@ -17,6 +17,8 @@ export interface SystemInfo {
   pixelRatio: number
   statusBarHeight: number
   safeAreaBottom: number
+  /** the user asked the system for less motion (carousels hold still) */
+  reducedMotion?: boolean
 }
 
 export interface StorageService {

@@ -52,6 +52,7 @@ export const webDevice: DeviceService = {
       pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
       statusBarHeight: 0,
       safeAreaBottom: 0,
+      reducedMotion: typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
     }
   },
   client() {
