@@ -22,21 +22,27 @@
  * the cart when it is placed.
  */
 import { routes } from '../core/routes'
-import { asNumber } from '../core/validate'
+import { asNumber, parse, wholeNumber, z } from '../core/validate'
 import { ApiError } from '../core/envelope'
-import { needId } from '../core/params'
 import {
   addToCart, cartAnswer, cartNum, changeCount, clearInvalid, deleteLines, editLineItem, idList, selectLines,
 } from '../domain/cart'
 
 const r = routes()
 
-const quantity = (v: unknown) => {
-  const n = asNumber(v ?? 1)
-  if (!Number.isInteger(n) || n < 1) throw new ApiError('商品数量错误')
-  if (n > 9999) throw new ApiError('商品数量超出范围')
-  return n
-}
+/** A quantity of pieces (1 when none is sent). */
+const quantity = z
+  .unknown()
+  .optional()
+  .transform((v): unknown => v ?? 1)
+  .pipe(wholeNumber('商品数量错误', 1, Infinity))
+  .refine((n) => n <= 9999, '商品数量超出范围')
+const itemId = wholeNumber('商品规格错误', 1)
+const cartId = wholeNumber('购物车商品错误', 1)
+
+const addBody = z.object({ item_id: itemId, goods_num: quantity })
+const editBody = z.object({ cart_id: cartId, item_id: itemId, goods_num: quantity })
+const changeBody = z.object({ cart_id: cartId, goods_num: quantity })
 
 r.get('cart/lists', (ctx) => cartAnswer(ctx.requireUser()))
 
@@ -44,20 +50,22 @@ r.get('cart/num', (ctx) => ({ num: ctx.userId ? cartNum(ctx.userId) : 0 }))
 
 r.post('cart/add', (ctx) => {
   const userId = ctx.requireUser()
-  const line = addToCart(userId, needId(ctx.params, 'item_id', '商品规格'), quantity(ctx.params.goods_num))
+  const body = parse(addBody, ctx.params)
+  const line = addToCart(userId, body.item_id, body.goods_num)
   return { cart_id: line.id, num: cartNum(userId) }
 })
 
 r.post('cart/editGoodsItem', (ctx) => {
   const userId = ctx.requireUser()
-  const p = ctx.params
-  const line = editLineItem(userId, needId(p, 'cart_id', '购物车商品'), needId(p, 'item_id', '商品规格'), quantity(p.goods_num))
+  const body = parse(editBody, ctx.params)
+  const line = editLineItem(userId, body.cart_id, body.item_id, body.goods_num)
   return { cart_id: line.id }
 })
 
 r.post('cart/change', (ctx) => {
   const userId = ctx.requireUser()
-  const line = changeCount(userId, needId(ctx.params, 'cart_id', '购物车商品'), quantity(ctx.params.goods_num))
+  const body = parse(changeBody, ctx.params)
+  const line = changeCount(userId, body.cart_id, body.goods_num)
   return { cart_id: line.id, goods_num: line.goods_num }
 })
 
