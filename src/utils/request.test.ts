@@ -1,21 +1,19 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
-import { configureRequest, get, post, setTransport, BUSINESS_SUSPENDED_PAGE } from './request'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { configureRequest, get, post, queryText, setTransport, BUSINESS_SUSPENDED_PAGE, type Transport, type TransportRequest } from './request'
 import { RequestError, errorText, isUnknownOutcome } from './request-error'
 
 /** A transport that records what was sent and answers with the next queued body (or throws). */
 function stubTransport() {
-  const sent: InternalAxiosRequestConfig[] = []
+  const sent: TransportRequest[] = []
   const answers: Array<unknown> = []
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: Transport = async (config) => {
     sent.push(config)
     const next = answers.shift()
     if (next instanceof Error) throw next
-    return { data: next, status: 200, statusText: 'OK', headers: {}, config }
+    return { data: next }
   }
-  const client = setTransport(adapter)
-  return { sent, client, answer: (body: unknown) => answers.push(body) }
+  setTransport(adapter)
+  return { sent, answer: (body: unknown) => answers.push(body) }
 }
 
 describe('request client', () => {
@@ -55,8 +53,8 @@ describe('request client', () => {
       t.answer({ code: 1, data: {} })
       await post('cart/add', { item_id: 3, remark: '', goods_num: 0 })
       await post('raw', 'text')
-      expect(JSON.parse(t.sent[0].data)).toEqual({ item_id: 3, goods_num: 0 })
-      expect(JSON.parse(t.sent[1].data)).toBe('text')
+      expect(JSON.parse(t.sent[0].data as string)).toEqual({ item_id: 3, goods_num: 0 })
+      expect(JSON.parse(t.sent[1].data as string)).toBe('text')
     })
   })
 
@@ -67,19 +65,19 @@ describe('request client', () => {
       await post('a', { x: 1 })
       seams.token = ''
       await get('b')
-      const h = (i: number) => AxiosHeaders.from(t.sent[i].headers)
-      expect(h(0).get('token')).toBe('tok-1')
-      expect(h(0).get('version')).toBe('2.8.5')
-      expect(h(0).get('content-type')).toMatch(/application\/json/)
-      expect(h(1).get('token')).toBe('')
+      const h = (i: number) => t.sent[i].headers
+      expect(h(0).token).toBe('tok-1')
+      expect(h(0).version).toBe('2.8.5')
+      expect(h(0)['content-type']).toMatch(/application\/json/)
+      expect(h(1).token).toBe('')
       expect(t.sent[0].timeout).toBe(10000)
       expect(t.sent[0].baseURL).toMatch(/\/shopapi\/$/)
     })
 
     it('keeps a token header the request already has', async () => {
       t.answer({ code: 1, data: 1 })
-      await t.client.get('a', { headers: { token: 'given' } })
-      expect(AxiosHeaders.from(t.sent[0].headers).get('token')).toBe('given')
+      await post('a', {}, { headers: { token: 'given' } })
+      expect(t.sent[0].headers.token).toBe('given')
     })
   })
 
@@ -193,20 +191,24 @@ describe('request client', () => {
   })
 
   describe('transport failures', () => {
-    const timeout = new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED')
-    const refused = new AxiosError('Network Error', 'ERR_NETWORK')
-    const http500 = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
-      status: 500, statusText: 'Internal Server Error', headers: {}, config: { headers: new AxiosHeaders() }, data: '<html>500</html>',
+    // what XHR-based clients throw
+    const timeout = Object.assign(new Error('timeout of 10000ms exceeded'), { code: 'ECONNABORTED' })
+    const refused = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })
+    const http500 = Object.assign(new Error('Request failed with status code 500'), {
+      code: 'ERR_BAD_RESPONSE', response: { status: 500, data: '<html>500</html>' },
     })
+    // and what fetch (through ofetch) throws
+    const fetch500 = Object.assign(new Error('[POST] "/shopapi/order/place": 500 Internal Server Error'), { name: 'FetchError', status: 500, statusCode: 500 })
     const fetchTimeout = Object.assign(new Error('The operation was aborted due to timeout'), { name: 'TimeoutError' })
     const fetchRefused = new TypeError('Failed to fetch')
 
     it.each([
-      ['an axios time-out', timeout, 'timeout', '请求超时，请稍后再试'],
+      ['an XHR client time-out', timeout, 'timeout', '请求超时，请稍后再试'],
       ['a refused connection', refused, 'network', '网络连接失败，请检查网络'],
       ['an HTTP 500 with an HTML body', http500, 'bad-answer', '服务异常，请稍后再试'],
       ['a fetch time-out', fetchTimeout, 'timeout', '请求超时，请稍后再试'],
       ['a failed fetch', fetchRefused, 'network', '网络连接失败，请检查网络'],
+      ['a fetch answered with HTTP 500', fetch500, 'bad-answer', '服务异常，请稍后再试'],
     ])('%s rejects with a Chinese message and an unknown outcome, no toast', async (_, thrown, kind, message) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       t.answer(thrown)
@@ -223,8 +225,8 @@ describe('request client', () => {
     it('never log the login token with a failed request', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       seams.token = 'secret-token-123'
-      const adapter: AxiosAdapter = async (config) => {
-        throw new AxiosError('Network Error', 'ERR_NETWORK', config, {})
+      const adapter: Transport = async (config) => {
+        throw Object.assign(new TypeError('Failed to fetch'), { request: config, options: config })
       }
       setTransport(adapter)
       await post('user/transfer', { pay_password: '654321' }).catch(() => undefined)
@@ -241,6 +243,96 @@ describe('request client', () => {
       expect(err).toMatchObject({ kind: 'bad-answer', message: '服务异常，请稍后再试' })
       expect(isUnknownOutcome(err)).toBe(true)
     })
+  })
+})
+
+describe('GET query text', () => {
+  it.each([
+    [{ page_no: 1, keyword: '短袖 T恤' }, 'page_no=1&keyword=%E7%9F%AD%E8%A2%96%20T%E6%81%A4'],
+    [{ ids: [3, 4] }, 'ids[]=3&ids[]=4'],
+    [{ range: { from: 1, to: 2 } }, 'range[from]=1&range[to]=2'],
+    [{ a: null, b: undefined, c: 0, d: false }, 'c=0&d=false'],
+    [{ 'x&y': 'a=b' }, 'x%26y=a%3Db'],
+    [{}, ''],
+  ])('%j -> %s', (params, text) => expect(queryText(params)).toBe(text))
+})
+
+describe('the browser transport (fetch)', () => {
+  const calls: Array<{ url: string; init: RequestInit }> = []
+  const json = (body: unknown, status = 200) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+
+  beforeEach(() => {
+    calls.length = 0
+    setTransport()
+    configureRequest({ getToken: () => 'tok-9', toast: () => undefined, logout: () => undefined })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+  const answerWith = (fn: () => Promise<Response> | Response) =>
+    vi.stubGlobal('fetch', vi.fn(async (url: string | Request, init: RequestInit) => {
+      calls.push({ url: String(url instanceof Request ? url.url : url), init })
+      return fn()
+    }))
+
+  it('sends GET members in the address and POST members as JSON, with token and version', async () => {
+    answerWith(() => json({ code: 1, msg: '', data: { ok: 1 } }))
+    await expect(get('goods/lists', { params: { page_no: 2, keyword: '' } })).resolves.toEqual({ ok: 1 })
+    await post('cart/add', { item_id: 3, remark: '' })
+    expect(calls[0].url).toMatch(/\/shopapi\/goods\/lists\?page_no=2$/)
+    expect(calls[0].init.method).toBe('GET')
+    expect(calls[1].init.body).toBe('{"item_id":3}')
+    const headers = new Headers(calls[1].init.headers)
+    expect(headers.get('token')).toBe('tok-9')
+    expect(headers.get('version')).toBe('2.8.5')
+    expect(headers.get('content-type')).toMatch(/application\/json/)
+  })
+
+  it('sends a FormData body as it is, without the JSON content type', async () => {
+    answerWith(() => json({ code: 1, msg: '', data: { uri: '/u.png' } }))
+    const form = new FormData()
+    form.append('file', new Blob(['x']), 'a.png')
+    await post('upload/image', form)
+    expect(calls[0].init.body).toBe(form)
+    expect(new Headers(calls[0].init.headers).get('content-type')).toBeNull()
+  })
+
+  it('an HTTP 500 with an HTML body is a bad answer, and is not sent again', async () => {
+    answerWith(() => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(post('order/place', { action: 'buy' })).rejects.toMatchObject({ kind: 'bad-answer', message: '服务异常，请稍后再试' })
+    await expect(get('index/index')).rejects.toMatchObject({ kind: 'bad-answer' })
+    expect(calls).toHaveLength(2)
+    log.mockRestore()
+  })
+
+  it('gives up after 10 s with the time-out message, once', async () => {
+    vi.useFakeTimers()
+    // the server never answers; the time-out aborts through the request's signal
+    vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
+      calls.push({ url: String(url), init })
+      return new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason ?? new DOMException('aborted', 'AbortError'))),
+      )
+    }))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const pending = post('order/place', { action: 'buy' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2)
+    expect(await pending).toMatchObject({ kind: 'timeout', message: '请求超时，请稍后再试' })
+    expect(calls).toHaveLength(1)
+    log.mockRestore()
+  })
+
+  it('a refused connection is a network failure', async () => {
+    answerWith(() => Promise.reject(new TypeError('Failed to fetch')))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(get('x')).rejects.toMatchObject({ kind: 'network', message: '网络连接失败，请检查网络' })
+    expect(calls).toHaveLength(1)
+    log.mockRestore()
   })
 })
 

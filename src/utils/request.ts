@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import { ofetch } from 'ofetch'
 import appConfig from '@/config/app'
 import { APICodeEnum } from '@/config/enums'
 import {
@@ -66,14 +66,76 @@ export function cleanParams<T>(value: T): T {
   return out as T
 }
 
-function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (req.params !== undefined) req.params = cleanParams(req.params)
-  if (req.data !== undefined) req.data = cleanParams(req.data)
-  const headers = AxiosHeaders.from(req.headers)
-  if (!headers.has('token')) headers.set('token', seams.getToken() || '')
-  headers.set('version', appConfig.version)
-  req.headers = headers
+/** One request as the transport receives it: the client's settings, cleaned members and headers. */
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  /** operation path below `baseURL` */
+  url: string
+  baseURL: string
+  /** GET: the query (empty members dropped) */
+  params?: Params
+  /** POST: the JSON text of the body, or a FormData as it is */
+  data?: string | FormData
+  headers: Record<string, string>
+  /** ms before the request is given up */
+  timeout: number
+  signal?: AbortSignal
+}
+
+/** Carries a request and gives back the answer body; throws on a transport failure or an HTTP error. */
+export type Transport = (req: TransportRequest) => Promise<{ data: unknown }>
+
+export const REQUEST_TIMEOUT = 10000
+
+/** The request as it leaves: empty members dropped, token (unless one is given) and version set. */
+function prepare(method: 'GET' | 'POST', path: string, payload: unknown, given: Record<string, string> = {}): TransportRequest {
+  const headers: Record<string, string> = {}
+  const body = payload === undefined ? undefined : cleanParams(payload)
+  if (!(body instanceof FormData)) headers['content-type'] = 'application/json'
+  for (const [k, v] of Object.entries(given)) headers[k.toLowerCase()] = v
+  if (!('token' in headers)) headers.token = seams.getToken() || ''
+  headers.version = appConfig.version
+  const req: TransportRequest = { method, url: path, baseURL: `${appConfig.baseURL}/shopapi/`, headers, timeout: REQUEST_TIMEOUT }
+  if (method === 'GET') req.params = (body ?? {}) as Params
+  else req.data = body instanceof FormData ? body : JSON.stringify(body ?? {})
   return req
+}
+
+/**
+ * The query text of GET members, written as the shop server has always read them: arrays as
+ * `key[]=a&key[]=b`, records as `key[sub]=v`, dates in ISO form; null and undefined left out.
+ */
+export function queryText(params: Params | undefined): string {
+  const parts: string[] = []
+  const add = (key: string, value: unknown): void => {
+    if (value === null || value === undefined) return
+    if (Array.isArray(value)) for (const v of value) add(`${key}[]`, v)
+    else if (value instanceof Date) add(key, value.toISOString())
+    else if (typeof value === 'object') for (const [k, v] of Object.entries(value as Params)) add(`${key}[${k}]`, v)
+    else parts.push(`${encodeURIComponent(key).replace(/%5B/gi, '[').replace(/%5D/gi, ']')}=${encodeURIComponent(String(value))}`)
+  }
+  for (const [k, v] of Object.entries(params ?? {})) add(k, v)
+  return parts.join('&')
+}
+
+/**
+ * The browser's transport: fetch through ofetch (a few KB of the entry).
+ * No automatic retries (a write is never sent twice on its own), JSON answers parsed, an HTTP error
+ * status thrown with its status, the time-out aborting the request.
+ */
+const fetchTransport: Transport = async (req) => {
+  const query = queryText(req.params)
+  const data = await ofetch<unknown>(query ? `${req.url}?${query}` : req.url, {
+    baseURL: req.baseURL,
+    method: req.method,
+    body: req.data,
+    headers: req.headers,
+    timeout: req.timeout,
+    signal: req.signal,
+    retry: 0,
+    responseType: 'json',
+  })
+  return { data }
 }
 
 /** What the client knows about the request an answer belongs to. */
@@ -126,26 +188,11 @@ export async function settleAnswer(body: unknown, sent: Sent = { method: 'GET', 
   return outcomes[outcome](answer as ApiEnvelope, sent)
 }
 
-function createClient(adapter?: AxiosAdapter): AxiosInstance {
-  const client = axios.create({
-    baseURL: `${appConfig.baseURL}/shopapi/`,
-    timeout: 10000,
-    headers: { 'content-type': 'application/json' },
-    adapter,
-  })
-  client.interceptors.request.use(onRequest)
-  return client
-}
+let transport: Transport = fetchTransport
 
-let client: AxiosInstance | null = null
-function http(): AxiosInstance {
-  return (client ??= createClient())
-}
-
-/** Replaces the transport under the same client settings (tests use a stub adapter). */
-export function setTransport(adapter: AxiosAdapter): AxiosInstance {
-  client = createClient(adapter)
-  return client
+/** Replaces the transport under the same client settings (tests use a stub); none: the browser's. */
+export function setTransport(next?: Transport): void {
+  transport = next ?? fetchTransport
 }
 
 interface TransportErrorShape {
@@ -157,7 +204,7 @@ interface TransportErrorShape {
   response?: { status?: unknown }
 }
 
-/** Turns whatever the transport threw into the client's failure value (axios and fetch errors alike). */
+/** Turns whatever the transport threw into the client's failure value (fetch and XHR-style errors alike). */
 export function transportFailure(err: unknown): RequestError {
   if (err instanceof RequestError) return err
   const e = (err && typeof err === 'object' ? err : {}) as TransportErrorShape
@@ -182,13 +229,13 @@ function logLine(path: string, method: string, failure: RequestError, err: unkno
   }
 }
 
-async function send(path: string, sent: Sent, run: () => Promise<{ data: unknown }>): Promise<unknown> {
+async function send(req: TransportRequest, sent: Sent): Promise<unknown> {
   let res: { data: unknown }
   try {
-    res = await run()
+    res = await transport(req)
   } catch (err) {
     const failure = transportFailure(err)
-    console.log('err', logLine(path, sent.method, failure, err))
+    console.log('err', logLine(req.url, sent.method, failure, err))
     return Promise.reject(failure)
   }
   return settleAnswer(res.data, sent)
@@ -197,8 +244,8 @@ async function send(path: string, sent: Sent, run: () => Promise<{ data: unknown
 export type Params = Record<string, unknown>
 
 export function get<T = Record<string, unknown>>(path: string, options: { params?: Params } = {}): Promise<T> {
-  const sent: Sent = { method: 'GET', withToken: !!seams.getToken() }
-  return send(path, sent, () => http().get(path, { params: options.params })) as Promise<T>
+  const req = prepare('GET', path, options.params ?? {})
+  return send(req, { method: 'GET', withToken: !!req.headers.token }) as Promise<T>
 }
 
 /** `options.headers` are sent as they are: a `token` there is sent instead of the stored one. */
@@ -207,10 +254,8 @@ export function post<T = Record<string, unknown>>(
   body?: Params | unknown,
   options: { headers?: Record<string, string> } = {},
 ): Promise<T> {
-  const sent: Sent = { method: 'POST', withToken: !!(options.headers?.token ?? seams.getToken()) }
-  return send(path, sent, () =>
-    http().post(path, body ?? {}, options.headers ? { headers: options.headers } : undefined),
-  ) as Promise<T>
+  const req = prepare('POST', path, body ?? {}, options.headers)
+  return send(req, { method: 'POST', withToken: !!req.headers.token }) as Promise<T>
 }
 
 export default { get, post }

@@ -7,6 +7,7 @@ import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
 import bus from '@/utils/bus'
+import { RequestError } from '@/utils/request-error'
 import GoodsDetail from './goods_detail.vue'
 import type { GoodsDetail as GoodsRecord } from '@/contract'
 
@@ -114,6 +115,23 @@ describe('goods detail screen', () => {
     m.marketing.mockResolvedValue({ coupon: [1, 2, 3].map((id) => ({ id, condition_type: 1, money: `${id}.00` })) })
     const { w } = await openPage({ id: 1 })
     expect(w.findAll('.coupon-tag').map((c) => c.text())).toEqual(['无门槛¥1', '无门槛¥2'])
+  })
+
+  it('is drawn as soon as the goods arrive; the coupon tags follow with the coupons, whose failure is the page\'s', async () => {
+    m.detail.mockResolvedValue(goods())
+    let coupons: (v: unknown) => void = () => undefined
+    m.marketing.mockReturnValueOnce(new Promise((r) => (coupons = r)))
+    const { w } = await openPage({ id: 1 })
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.findAll('.coupon-tag')).toHaveLength(0)
+    coupons({ coupon: [{ id: 5, condition_type: 1, money: '5.00' }] })
+    await flushPromises()
+    expect(w.findAll('.coupon-tag').map((c) => c.text())).toEqual(['无门槛¥5'])
+
+    m.marketing.mockRejectedValueOnce(new RequestError('server', '优惠券加载失败', 0))
+    const again = await openPage({ id: 1 })
+    expect(again.w.find('.status').attributes('data-status')).toBe('error')
+    expect(again.w.find('.status').text()).toBe('优惠券加载失败')
   })
 
   it('two taps on a coupon\'s "领取" in the coupon sheet take it once', async () => {

@@ -44,8 +44,9 @@ async function openHome(options: { platform?: string; popAgreement?: number; con
   runLoad(ctx)
   await flushPromises()
   await vi.dynamicImportSettled()
-  // the overlays mount once the decoration is answered; their chunks arrive after that
+  // the overlays mount once the decoration is answered and drawn (a 0 ms timer); their chunks arrive after that
   for (let i = 0; i < 2; i++) {
+    await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     await vi.dynamicImportSettled()
   }

@@ -1,11 +1,10 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
-import type { AxiosAdapter } from 'axios'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule, useStore } from '@/store'
 import { router, resetRouter, startRouter } from '@/router'
 import { createPageContext } from '@/router/page'
-import { configureRequest, setTransport } from '@/utils/request'
+import { configureRequest, setTransport, type Transport } from '@/utils/request'
 import cache from '@/utils/cache'
 import { BACK_URL, INVITE_CODE } from '@/config/cachekey'
 import { ClientEnum } from '@/config/enums'
@@ -19,13 +18,13 @@ import {
 /** A shop server in the test: answers per path, and a record of every request with its token. */
 function fakeServer(answers: Record<string, (body: Record<string, unknown>) => unknown>) {
   const sent: Array<{ path: string; body: Record<string, unknown>; token: string }> = []
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: Transport = async (config) => {
     const path = String(config.url)
     const body = (typeof config.data === 'string' ? JSON.parse(config.data) : config.params) ?? {}
     sent.push({ path, body, token: String(config.headers?.token ?? '') })
     const answer = answers[path]
     const data = answer ? { code: 1, msg: '', show: 0, data: answer(body) } : { code: 0, msg: `no ${path}`, show: 0, data: [] }
-    return { data, status: 200, statusText: 'OK', headers: {}, config }
+    return { data }
   }
   setTransport(adapter)
   return { sent, paths: () => sent.map((s) => s.path) }
