@@ -155,7 +155,15 @@ function benchProbe(want) {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value])
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue
+      const who = (e.sources ?? []).map((x) => {
+        const n = x.node
+        if (!n || !n.tagName) return '?'
+        return `${n.tagName.toLowerCase()}${n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\s+/).join('.') : ''}${n.dataset?.widget ? `[${n.dataset.widget}]` : ''}`
+      })
+      b.shifts.push([e.startTime, e.value, who.join(' ')])
+    }
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
@@ -531,6 +539,7 @@ try {
       `  fetched before the first widget: JavaScript ${kb(js)} gzip in ${median(before.map((b) => b.jsFiles))} files (goal <= ${kb(GOALS.js)} ${mark(js <= GOALS.js)}), CSS ${kb(css)} gzip in ${median(before.map((b) => b.cssFiles))} files (goal <= ${kb(GOALS.css)} ${mark(css <= GOALS.css)})`,
     )
     if (detail) for (const f of before[0].files) console.log(`    ${f.kind.padEnd(4)}${kb(f.gz).padStart(10)}  ${f.file}`)
+    if (detail) for (const [t, v, who] of app[0].first.shifts) console.log(`    shift at ${sec(t)}: ${v.toFixed(4)}  ${who}`)
     const clsA = med(app, (r) => r.first.cls)
     const clsC = med(copy, (r) => r.first.cls)
     console.log(`  layout shift (CLS): app ${clsA.toFixed(3)}, copy ${clsC.toFixed(3)} (goal <= ${GOALS.cls} ${mark(clsA <= GOALS.cls)})`)
