@@ -6,6 +6,7 @@
  *   sku_stock_none 1 the chosen item has no stock (re-select)
  * Only buyable lines that need no re-select can be selected and count in the total.
  */
+import type { CartAnswer, CartLine as CartLineRecord } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { asNumber } from '../core/validate'
 import { defineState, idCounter } from '../core/state'
@@ -239,7 +240,7 @@ export function lineRecord(line: CartLine, userId: number) {
       member_price: member === undefined ? '' : money(member),
       stock: it?.stock ?? 0,
     },
-  }
+  } satisfies CartLineRecord
 }
 
 /** The whole cart as the cart screen loads it. */
@@ -253,5 +254,5 @@ export function cartAnswer(userId: number) {
     total_num: chosen.reduce((s, l) => s + l.goods_num, 0),
     selected_count: chosen.length,
     count: lists.length,
-  }
+  } satisfies CartAnswer
 }

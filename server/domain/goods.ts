@@ -3,6 +3,7 @@
  * prices, and the card record lists show. Stock, sales and views live here and change as orders are
  * paid and closed; everything is seeded from server/fixtures/goods.ts, the same on every start.
  */
+import type { GoodsCard, SpecItem } from '../../src/contract'
 import { defineState } from '../core/state'
 import { money } from '../core/params'
 import { BRANDS, CATEGORIES, FREIGHT_TEMPLATES, GOODS, GUARANTEES, type GoodsSeed, type ValueSeed } from '../fixtures/goods'
@@ -262,7 +263,7 @@ export function goodsCard(goods: Goods, userId?: number) {
     type: goods.type,
     order_kind: goods.order_kind,
     status: goods.status,
-  }
+  } satisfies GoodsCard
 }
 
 /** The category tree: first-level entries with their second-level children. */
@@ -308,7 +309,7 @@ export function itemRecord(goods: Goods, item: GoodsItem, userId: number | undef
     member_price: member === undefined ? '' : money(member),
     stock: item.stock,
     image: item.image,
-  }
+  } satisfies SpecItem
 }
 
 /** Stock changes of paid and closed orders; never below zero. */

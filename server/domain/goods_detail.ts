@@ -2,6 +2,7 @@
  * The goods detail record the detail pages draw: built here once for the ordinary goods page and the
  * activity pages (flash sale, team buying), which add their own prices and members around it.
  */
+import type { GoodsDetail, SpecItem } from '../../src/contract'
 import { guaranteesOf, type Goods, type GoodsItem } from './goods'
 import { defaultAddress, findAddress } from './addresses'
 import { freightTips } from './pricing'
@@ -15,7 +16,7 @@ export interface DetailView {
   /** the price of the lead item on this page, which the free-shipping tip is worked out from */
   leadPrice: number
   /** one item of the selector as this page sells it */
-  item(item: GoodsItem): Record<string, unknown>
+  item(item: GoodsItem): SpecItem
 }
 
 /** Where a physical goods would be sent: the chosen address, else the default one (signed in only). */
@@ -50,5 +51,5 @@ export function goodsDetailRecord(goods: Goods, view: DetailView) {
     goods_comment: reviewSummary(goods.id),
     is_collect: isCollected(view.userId, goods.id) ? 1 : 0,
     content: goods.content,
-  }
+  } satisfies GoodsDetail
 }

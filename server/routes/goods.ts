@@ -9,6 +9,7 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
+import type { GoodsDetail } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
@@ -80,7 +81,7 @@ r.get('goods/detail', (ctx) => {
     presell,
     is_express: goods.is_express,
     is_selffetch: goods.is_selffetch,
-  }
+  } satisfies GoodsDetail
 })
 
 r.get('goods/marketing', (ctx) => {

@@ -1,5 +1,6 @@
 /** Points mall orders. */
 import { GET, POST } from './define'
+import type { LogisticsAnswer } from '@/contract'
 
 type Id = { id: number | string }
 
@@ -10,7 +11,7 @@ export const apiCancelIntegralOrder = POST<Record<string, unknown>, Id>('integra
 export const apiConfirmIntegralOrder = POST<Record<string, unknown>, Id>('integral_order/confirm')
 export const apiDelIntegralOrder = POST<Record<string, unknown>, Id>('integral_order/del')
 export const getwechatSyncCheck = GET<Record<string, unknown>, Id>('integral_order/wechatSyncCheck')
-export const apiIntegralOrderTraces = GET<Record<string, unknown>, Id>('integral_order/orderTraces')
+export const apiIntegralOrderTraces = GET<LogisticsAnswer, Id>('integral_order/orderTraces')
 
 /** The points mall front: a page of points goods and the member's points (`integral`, 0 when signed out). */
 export const apiIntegralGoodsLists = GET<Record<string, unknown>, { page_no: number; page_size: number }>('integral_goods/lists')

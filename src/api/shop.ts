@@ -1,6 +1,6 @@
 /** Decoration, pages, cart, coupons, notices, articles, pickup stores. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { DecoratedPage } from '@/contract'
+import type { CartAnswer, DecoratedPage } from '@/contract'
 
 export type { DecoratedPage, WidgetRecord } from '@/contract'
 
@@ -11,7 +11,7 @@ export const apiMiniPage = GET<DecoratedPage, { id: number | string }>('decorate
 
 export const apiCartAdd = POST<Rec, { item_id: number; goods_num: number }>('cart/add')
 export const apieditgoodsitem = POST<Rec, { cart_id: number; item_id: number; goods_num: number }>('cart/editGoodsItem')
-export const apiCartLists = GET('cart/lists')
+export const apiCartLists = GET<CartAnswer>('cart/lists')
 export const apiCartSelectChange = POST('cart/selected')
 export const apiCartCountChange = POST('cart/change')
 export const apiCartDel = POST('cart/del')

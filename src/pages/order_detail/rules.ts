@@ -1,84 +1,12 @@
 /** What the order detail shows for an order: headings, store hours, bill, facts, after-sale entries. */
+import type { DetailAddress, SelffetchShop, DetailGoodsLine, DeliveredPair, OrderDetailInfo } from '@/contract'
 import { OrderTypeEnum, PayWayEnum } from '@/config/enums'
+
+export type { DetailAddress, SelffetchShop, DetailGoodsLine, DeliveredPair, OrderDetailInfo } from '@/contract'
 
 export const DELIVERY_EXPRESS = 1
 export const DELIVERY_SELFFETCH = 2
 export const DELIVERY_VIRTUAL = 4
-
-export interface DetailAddress {
-  contact?: string
-  mobile?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-}
-
-export interface SelffetchShop {
-  name?: string
-  image?: string
-  detailed_address?: string
-  mobile?: string
-  latitude?: string | number
-  longitude?: string | number
-  weekdays?: string
-  business_start_time?: string
-  business_end_time?: string
-}
-
-export interface DetailGoodsLine {
-  id: number | string
-  goods_id?: number | string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  original_price?: string | number
-  goods_price?: string | number
-  member_price?: string | number
-  goods_num?: number | string
-  after_sale_btn?: number | string
-  after_sale_id?: number | string
-}
-
-export interface DeliveredPair {
-  name?: string
-  content?: string
-}
-
-export interface OrderDetailInfo {
-  id?: number | string
-  sn?: string
-  order_status?: number | string
-  order_type?: number | string
-  order_type_desc?: string
-  delivery_type?: number | string
-  pay_way?: number | string
-  cancel_unpaid_orders_time?: number | string
-  address?: DetailAddress | null
-  selffetch_shop?: SelffetchShop | null
-  pickup_code?: string | number
-  verification_status?: unknown
-  is_team_success?: number | string
-  order_goods?: DetailGoodsLine[]
-  delivery_content_type?: number | string
-  delivery_content?: string
-  delivery_content1: DeliveredPair[]
-  presell?: { send_type?: number | string; send_type_day?: number | string; order_send_text?: string } | null
-  total_original_price?: string | number
-  goods_price?: string | number
-  express_price?: string | number
-  discount_amount?: string | number
-  member_amount?: string | number
-  change_price?: string | number
-  order_amount?: string | number
-  user_remark?: string
-  create_time?: string
-  pay_time?: string
-  express_time?: string
-  confirm_take_time?: string
-  btn?: Record<string, unknown>
-  [key: string]: unknown
-}
 
 export interface Heading {
   title: string

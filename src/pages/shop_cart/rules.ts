@@ -3,23 +3,13 @@
  * line shows, and the footer state. The cart lives on the server; these only read what it answered.
  */
 import { OrderTypeEnum } from '@/config/enums'
+import type { CartAnswer, CartLine as CartRecord } from '@/contract'
 import { settlementTarget } from '@/utils/checkout'
 
 export type Id = number | string
 
-export interface CartLine {
-  id: Id
-  goods_id: Id
-  goods_num: number
-  selected: number | boolean
-  cart_status: number
-  sku_is_delete?: number
-  sku_stock_none?: number
-  goods?: { name?: string; image?: string; spec_type?: number; [k: string]: unknown }
-  goods_item?: { image?: string; spec_value_str?: string; sell_price?: string; member_price?: string | null; stock?: number; [k: string]: unknown }
-  adminCheck?: boolean
-  [key: string]: unknown
-}
+/** A cart line with the mark the screen's editing mode puts on it. */
+export type CartLine = CartRecord & { adminCheck?: boolean }
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -137,7 +127,7 @@ export function markedIds(cartLists: CartLine[]): Id[] {
 }
 
 /** Money total as the server sent it, 0 when absent. */
-export function totalAmount(answer: Record<string, unknown> | null | undefined): string | number {
+export function totalAmount(answer: Pick<CartAnswer, 'total_amount'> | null | undefined): string | number {
   const v = answer?.total_amount
-  return v === undefined || v === null || v === '' ? 0 : (v as string | number)
+  return v === undefined || v === null || v === '' ? 0 : v
 }

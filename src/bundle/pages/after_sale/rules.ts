@@ -1,3 +1,6 @@
+import type { AfterSaleRecord } from '@/contract'
+
+export type { AfterSaleRecord } from '@/contract'
 /** The buyer's after-sale requests: tabs, the state colour and the buttons each request shows. */
 
 export const AFTER_SALE_DETAIL_PAGE = '/bundle/pages/after_sale_detail/after_sale_detail'
@@ -12,23 +15,6 @@ export const tabsList: ReadonlyArray<{ name: string; type: AfterSaleTabType }> =
   { name: '处理中', type: 'doing' },
   { name: '已完成', type: 'finish' },
 ]
-
-export interface AfterSaleRecord {
-  id: number | string
-  sn?: string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_num?: number | string
-  refund_method_text?: string
-  refund_price?: string | number
-  /** 1 waiting for the shop, 2 succeeded, 3 refused, 4 withdrawn */
-  status?: number | string
-  status_text?: string
-  need_express?: number | string
-  can_cancel?: number | string
-  create_time?: string
-}
 
 export type RecordAction = 'cancel' | 'express' | 'detail'
 

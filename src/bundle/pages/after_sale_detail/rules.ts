@@ -1,31 +1,9 @@
+import type { AfterSaleDetail } from '@/contract'
+
+export type { AfterSaleDetail } from '@/contract'
 /** One after-sale request: the headline of its state and the progress it went through. */
 
 export const INPUT_EXPRESS_PAGE = '/bundle/pages/input_express_info/input_express_info'
-
-export interface AfterSaleDetail {
-  id?: number | string
-  sn?: string
-  order_sn?: string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_price?: string | number
-  goods_num?: number | string
-  refund_method?: number | string
-  refund_method_text?: string
-  refund_price?: string | number
-  refund_reason?: string
-  refund_remark?: string
-  voucher?: string[]
-  status?: number | string
-  status_text?: string
-  need_express?: number | string
-  can_cancel?: number | string
-  create_time?: string
-  cancel_time?: string
-  return_address?: { contact?: string; mobile?: string; address?: string } | null
-  express?: { express_name?: string; invoice_no?: string; express_remark?: string; time?: string } | null
-}
 
 /** The headline and its explanation for the request's state. */
 export function statusHeadline(d: AfterSaleDetail): { title: string; tips: string } {

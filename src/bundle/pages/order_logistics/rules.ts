@@ -2,51 +2,10 @@
  * The logistics screen: which operation it asks, how the answer is kept and how the time line is
  * arranged from the order's steps and the courier's tracking entries.
  */
+import type { LogisticsStep, LogisticsTrace, LogisticsDelivery, LogisticsOrder, LogisticsAnswer } from '@/contract'
 import { isRequestError } from '@/utils/request-error'
 
-/** One step of the order's way (ordered, paid, shipped, received, finished); absent until reached. */
-export interface LogisticsStep {
-  title?: string
-  tips?: string
-  time?: string
-}
-
-export interface LogisticsTrace {
-  time?: string
-  status?: string
-  content?: string
-}
-
-export interface LogisticsDelivery {
-  express_name?: string
-  invoice_no?: string
-  express_tel?: string
-  traces?: LogisticsTrace[]
-  /** the newest tracking entry, taken out of `traces` */
-  new_trace?: LogisticsTrace
-}
-
-export interface LogisticsOrder {
-  order_status?: number | string
-  goods_image?: string
-  goods_name?: string
-  count?: number | string
-  shipping_name?: string
-  invoice_no?: string
-  contact?: string
-  mobile?: string
-  address?: string
-}
-
-export interface LogisticsAnswer {
-  order?: LogisticsOrder
-  buy?: LogisticsStep | null
-  pay?: LogisticsStep | null
-  shipment?: LogisticsStep | null
-  take?: LogisticsStep | null
-  finish?: LogisticsStep | null
-  delivery?: LogisticsDelivery | null
-}
+export type { LogisticsStep, LogisticsTrace, LogisticsDelivery, LogisticsOrder, LogisticsAnswer } from '@/contract'
 
 const statusNames: Record<number, string> = { 0: '已下单', 1: '待发货', 2: '待收货', 3: '交易完成', 4: '已关闭' }
 

@@ -1,3 +1,6 @@
+import type { AfterSaleGoods } from '@/contract'
+
+export type { AfterSaleGoods } from '@/contract'
 /** The after-sale request: the kinds of refund, what is asked and sent, and the proof pictures. */
 
 export const REASON_PLACEHOLDER = '请选择退款原因'
@@ -11,15 +14,6 @@ export const refundMethods: ReadonlyArray<{ method: 1 | 2; title: string; desc: 
   { method: 1, title: '仅退款', desc: '未收到货，与卖家协商同意无需退货只需退款' },
   { method: 2, title: '退货退款', desc: '已收到货，需退还收到的实物' },
 ]
-
-export interface AfterSaleGoods {
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_num?: number | string
-  total_pay_price?: string | number
-  reason?: string[]
-}
 
 /** A proof picture held by the uploader: shown from `preview`, sent as `url` once uploaded. */
 export interface VoucherFile {

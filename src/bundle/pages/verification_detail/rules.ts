@@ -1,24 +1,9 @@
 /** The verification detail: what it asks for a code and how a goods line's after-sale state reads. */
+import type { VerificationOrder } from '@/contract'
+
+export type { VerificationOrder } from '@/contract'
 
 export const EMPTY_IMAGE = '/static/images/empty/order.png'
-
-/** The order behind a pickup code, as the detail reads it. */
-export interface VerificationOrder {
-  id: number | string
-  contact?: string
-  create_time?: string
-  confirm_take_time?: string
-  /** truthy once the order was handed over */
-  verification_status?: number | string | boolean
-  verification_status_desc?: string
-  order_goods?: Array<{
-    goods_name?: string
-    goods_image?: string
-    spec_value_str?: string
-    goods_num?: number | string
-    after_sale?: { status?: number | string }
-  }>
-}
 
 const afterSaleNames: Record<number, string> = { 1: '售后中', 2: '售后成功', 3: '售后失败' }
 

@@ -1,5 +1,8 @@
 /** The store clerk's verification list: its tabs, the code check and the per-tab paged lists. */
+import type { VerificationGoods, VerificationOrder } from '@/contract'
 import { refusalOf } from '@/platform'
+
+export type { VerificationGoods, VerificationOrder } from '@/contract'
 
 export const VERIFICATION_DETAIL_PAGE = '/bundle/pages/verification_detail/verification_detail'
 export const EMPTY_IMAGE = '/static/images/empty/order.png'
@@ -16,23 +19,6 @@ export const tabsList: readonly VerificationTab[] = [
   { name: '待核销', sign: 0, style: 'primary' },
   { name: '已核销', sign: 1, style: 'muted' },
 ]
-
-export interface VerificationGoods {
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_num?: number | string
-  after_sale?: { status?: number | string }
-}
-
-export interface VerificationOrder {
-  id: number | string
-  contact?: string
-  create_time?: string
-  confirm_take_time?: string
-  verification_status_desc?: string
-  order_goods?: VerificationGoods[]
-}
 
 /** What checking a code leads to: the server's warning to show, or the detail at once. */
 export type CheckOutcome = { kind: 'tips'; msg: string } | { kind: 'open' }

@@ -1,0 +1,190 @@
+/** Orders as the order list, detail, logistics, after-sale and pickup verification read them. */
+
+export interface VerificationGoods {
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_num?: number | string
+  after_sale?: { status?: number | string }
+}
+
+export interface VerificationOrder {
+  id: number | string
+  contact?: string
+  create_time?: string
+  confirm_take_time?: string
+  /** truthy once the order was handed over */
+  verification_status?: number | string | boolean
+  verification_status_desc?: string
+  order_goods?: VerificationGoods[]
+}
+
+export interface AfterSaleRecord {
+  id: number | string
+  sn?: string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_num?: number | string
+  refund_method_text?: string
+  refund_price?: string | number
+  /** 1 waiting for the shop, 2 succeeded, 3 refused, 4 withdrawn */
+  status?: number | string
+  status_text?: string
+  need_express?: number | string
+  can_cancel?: number | string
+  create_time?: string
+}
+
+export interface AfterSaleDetail {
+  id?: number | string
+  sn?: string
+  order_sn?: string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_price?: string | number
+  goods_num?: number | string
+  refund_method?: number | string
+  refund_method_text?: string
+  refund_price?: string | number
+  refund_reason?: string
+  refund_remark?: string
+  voucher?: string[]
+  status?: number | string
+  status_text?: string
+  need_express?: number | string
+  can_cancel?: number | string
+  create_time?: string
+  cancel_time?: string
+  return_address?: { contact?: string; mobile?: string; address?: string } | null
+  express?: { express_name?: string; invoice_no?: string; express_remark?: string; time?: string } | null
+}
+
+export interface AfterSaleGoods {
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_num?: number | string
+  total_pay_price?: string | number
+  reason?: string[]
+}
+
+export interface DetailAddress {
+  contact?: string
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+}
+
+export interface SelffetchShop {
+  name?: string
+  image?: string
+  detailed_address?: string
+  mobile?: string
+  latitude?: string | number
+  longitude?: string | number
+  weekdays?: string
+  business_start_time?: string
+  business_end_time?: string
+}
+
+export interface DetailGoodsLine {
+  id: number | string
+  goods_id?: number | string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  original_price?: string | number
+  goods_price?: string | number
+  member_price?: string | number
+  goods_num?: number | string
+  after_sale_btn?: number | string
+  after_sale_id?: number | string
+}
+
+export interface DeliveredPair {
+  name?: string
+  content?: string
+}
+
+export interface OrderDetailInfo {
+  id?: number | string
+  sn?: string
+  order_status?: number | string
+  order_type?: number | string
+  order_type_desc?: string
+  delivery_type?: number | string
+  pay_way?: number | string
+  cancel_unpaid_orders_time?: number | string
+  address?: DetailAddress | null
+  selffetch_shop?: SelffetchShop | null
+  pickup_code?: string | number
+  verification_status?: unknown
+  is_team_success?: number | string
+  order_goods?: DetailGoodsLine[]
+  delivery_content_type?: number | string
+  delivery_content?: string
+  delivery_content1: DeliveredPair[]
+  presell?: { send_type?: number | string; send_type_day?: number | string; order_send_text?: string } | null
+  total_original_price?: string | number
+  goods_price?: string | number
+  express_price?: string | number
+  discount_amount?: string | number
+  member_amount?: string | number
+  change_price?: string | number
+  order_amount?: string | number
+  user_remark?: string
+  create_time?: string
+  pay_time?: string
+  express_time?: string
+  confirm_take_time?: string
+  btn?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** One step of the order's way (ordered, paid, shipped, received, finished); absent until reached. */
+export interface LogisticsStep {
+  title?: string
+  tips?: string
+  time?: string
+}
+
+export interface LogisticsTrace {
+  time?: string
+  status?: string
+  content?: string
+}
+
+export interface LogisticsDelivery {
+  express_name?: string
+  invoice_no?: string
+  express_tel?: string
+  traces?: LogisticsTrace[]
+  /** the newest tracking entry, taken out of `traces` */
+  new_trace?: LogisticsTrace
+}
+
+export interface LogisticsOrder {
+  order_status?: number | string
+  goods_image?: string
+  goods_name?: string
+  count?: number | string
+  shipping_name?: string
+  invoice_no?: string
+  contact?: string
+  mobile?: string
+  address?: string
+}
+
+export interface LogisticsAnswer {
+  order?: LogisticsOrder
+  buy?: LogisticsStep | null
+  pay?: LogisticsStep | null
+  shipment?: LogisticsStep | null
+  take?: LogisticsStep | null
+  finish?: LogisticsStep | null
+  delivery?: LogisticsDelivery | null
+}
