@@ -29,12 +29,14 @@ export interface PageAnswer<T> {
 }
 
 export interface PagedListOptions<T, A> {
-  /** Asks the server for one page. */
-  fetch: (pageNo: number, pageSize: number) => Promise<A>
+  /** Asks the server for one page; `null` when there is nothing to ask (the page is empty). */
+  fetch: (pageNo: number, pageSize: number) => Promise<A> | null
   /** The rows of an answer; by default its `lists`. */
   rows?: (answer: A, pageNo: number) => T[]
   /** The total count; by default `Number(answer.count) || 0`. Gets the rows kept so far (this page included). */
   total?: (answer: A, kept: T[]) => number | undefined
+  /** The length of the page as the server sent it (rows may drop unusable entries); by default the rows' length. */
+  pageLength?: (answer: A, rows: T[]) => number
   /** Runs with each answer that is taken, with the rows of its page (before the control hears of it). */
   onAnswer?: (answer: A, pageNo: number, rows: T[]) => void
   /** Runs when the newest request failed (after the control shows its error). */
@@ -83,18 +85,19 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
 
   async function query(pageNo: number, pageSize: number): Promise<void> {
     const mine = ++ticket
-    if ((options.signIn && !store.isLogin) || (options.ready && !options.ready())) {
+    const asking = (options.signIn && !store.isLogin) || (options.ready && !options.ready()) ? null : options.fetch(pageNo, pageSize)
+    if (!asking) {
       paging.value?.complete(0, 0)
       return
     }
     try {
-      const answer = await options.fetch(pageNo, pageSize)
+      const answer = await asking
       if (mine !== ticket) return
       const rows = options.rows ? options.rows(answer, pageNo) : defaultRows<T>(answer)
       lists.value = pageNo === 1 ? rows : [...lists.value, ...rows]
       options.onAnswer?.(answer, pageNo, rows)
       const total = options.total ? options.total(answer, lists.value) : defaultTotal(answer)
-      paging.value?.complete(rows.length, total)
+      paging.value?.complete(options.pageLength ? options.pageLength(answer, rows) : rows.length, total)
     } catch (err) {
       if (mine !== ticket) return
       paging.value?.fail()
