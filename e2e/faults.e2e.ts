@@ -1,0 +1,225 @@
+import { describe, it, expect, beforeAll } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { api, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+
+/**
+ * Each main screen's main operation answered badly: no connection, silence past the request
+ * client's time-out, an HTML error page, a refusal, an empty answer and a record mangled member
+ * by member. Whatever comes, the screen shows Chinese content, an empty state or an error with a
+ * way on (a failed load offers "重新加载", which brings the content once the server answers
+ * again), never a crash, a blank screen, a stray "undefined" or an engine's English message, and
+ * markup in an answer never runs.
+ */
+
+interface Ctx {
+  orderId: number
+  lineId: number
+  addressId: number
+}
+
+interface Screen {
+  name: string
+  path: (c: Ctx) => string
+  /** the operation that brings the screen's content, as sent under /shopapi/ */
+  op: string
+  /** also tried with an answer that comes too late (each such case takes 12 s) */
+  slow?: boolean
+}
+
+const settlementQuery = `from=0&payload=${encodeURIComponent(JSON.stringify({ source: 'buy_now', goods: [{ goods_num: 1, item_id: 2201 }] }))}`
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: () => '/mobile/', op: 'index/index', slow: true },
+  { name: 'category', path: () => '/mobile/pages/category/category', op: 'decorateTheme/getPage', slow: true },
+  { name: 'micro page', path: () => '/mobile/pages/page/page?id=1', op: 'decorateTheme/miniPage' },
+  { name: 'search', path: () => '/mobile/pages/goods_search/goods_search?keyword=T', op: 'goods/lists' },
+  { name: 'goods detail', path: () => '/mobile/pages/goods_detail/goods_detail?id=1', op: 'goods/detail', slow: true },
+  { name: 'cart', path: () => '/mobile/pages/shop_cart/shop_cart', op: 'cart/lists', slow: true },
+  { name: 'settlement', path: () => `/mobile/pages/goods_order/goods_order?${settlementQuery}`, op: 'order/place', slow: true },
+  { name: 'payment', path: (c) => `/mobile/pages/payment/payment?from=order&order_id=${c.orderId}`, op: 'pay/payWay' },
+  { name: 'payment result', path: (c) => `/mobile/pages/payment_result/payment_result?order_id=${c.orderId}&from=order`, op: 'pay/result' },
+  { name: 'order list', path: () => '/mobile/pages/order_list/order_list', op: 'order/lists', slow: true },
+  { name: 'order detail', path: (c) => `/mobile/pages/order_detail/order_detail?order_id=${c.orderId}`, op: 'order/detail' },
+  { name: 'logistics', path: (c) => `/mobile/bundle/pages/order_logistics/order_logistics?order_id=${c.orderId}`, op: 'order/orderTraces' },
+  { name: 'after-sale request', path: (c) => `/mobile/bundle/pages/post_after_sale/post_after_sale?id=${c.lineId}&order_id=${c.orderId}`, op: 'afterSale/goodsInfo' },
+  { name: 'address list', path: () => '/mobile/pages/address/address', op: 'user_address/lists' },
+  { name: 'address edit', path: (c) => `/mobile/pages/address_edit/address_edit?id=${c.addressId}`, op: 'user_address/detail' },
+  { name: 'user centre', path: () => '/mobile/pages/user/user', op: 'user/center' },
+  { name: 'coupons', path: () => '/mobile/bundle/pages/coupon/coupon', op: 'coupon/myCoupon' },
+  { name: 'coupon centre', path: () => '/mobile/bundle/pages/coupon_get/coupon_get', op: 'coupon/couponList' },
+  { name: 'flash sale detail', path: () => '/mobile/bundle/pages/seckill_detail/seckill_detail?id=2', op: 'seckill/detail' },
+  { name: 'team detail', path: () => '/mobile/bundle/pages/goods_team_detail/goods_team_detail?id=1', op: 'team/goodsDetail' },
+  { name: 'package detail', path: () => '/mobile/bundle/pages/vipcardgoods_detail/vipcardgoods_detail?id=45', op: 'vipcard_goods/detail' },
+  { name: 'distribution centre', path: () => '/mobile/bundle/pages/user_spread/user_spread', op: 'distribution/index' },
+  { name: 'wallet', path: () => '/mobile/bundle/pages/user_wallet/user_wallet', op: 'user/myWallet' },
+  { name: 'transfer', path: () => '/mobile/bundle/pages/balance_transfer/balance_transfer', op: 'user/myWallet' },
+  { name: 'points mall', path: () => '/mobile/bundle/pages/integral_mall/integral_mall', op: 'integral_goods/lists' },
+  { name: 'articles', path: () => '/mobile/bundle/pages/article_lists/article_lists?cid=2', op: 'article/lists' },
+  { name: 'cloud store', path: () => '/mobile/pages/yundian/index?yundian_id=7', op: 'yundian/getStoreInfo' },
+]
+
+const REFUSAL = '服务繁忙，请稍后再试'
+const LONG = '超长的文字'.repeat(120)
+const MARKUP = '<img src="x" onerror="window.__qvRan=1"><script>window.__qvRan=1</script><a href="javascript:window.__qvRan=1">点我</a>'
+
+/** Mangles every member of a record in turn: left out, of another type, very long, holding markup. */
+function mangle(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return value.slice(0, 12).map((v) => mangle(v, depth + 1))
+  if (value === null || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  Object.entries(value as Record<string, unknown>).forEach(([k, v], i) => {
+    switch ((i + depth) % 4) {
+      case 0:
+        return // missing
+      case 1:
+        out[k] = typeof v === 'string' ? 987654321 : typeof v === 'number' ? '不是数字' : Array.isArray(v) ? { 0: '错' } : v && typeof v === 'object' ? '错' : 1
+        return
+      case 2:
+        out[k] = typeof v === 'string' ? LONG : typeof v === 'number' ? 123456789012345 : mangle(v, depth + 1)
+        return
+      default:
+        out[k] = typeof v === 'string' || typeof v === 'number' ? MARKUP : mangle(v, depth + 1)
+    }
+  })
+  return out
+}
+
+type Answer = (route: Route) => Promise<void>
+
+const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+
+interface Fault {
+  name: string
+  answer: Answer
+  /** the screen is expected to say the load failed and offer to load again */
+  failed: boolean
+  /** a text the screen must show */
+  says?: string
+  slow?: boolean
+}
+
+const FAULTS: Fault[] = [
+  { name: 'no connection', failed: true, answer: (r) => r.abort('connectionrefused') },
+  {
+    name: 'an answer after 12 s',
+    failed: true,
+    slow: true,
+    answer: async (r) => {
+      await new Promise((res) => setTimeout(res, 12000))
+      await r.abort('timedout').catch(() => undefined)
+    },
+  },
+  {
+    name: 'HTTP 500 with an HTML page',
+    failed: true,
+    answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }),
+  },
+  { name: 'a refusal with a message', failed: true, says: REFUSAL, answer: (r) => r.fulfill(envelope({ code: 0, msg: REFUSAL, show: 0, data: [] })) },
+  { name: 'success with null data', failed: false, answer: (r) => r.fulfill(envelope({ code: 1, msg: '', show: 0, data: null })) },
+  { name: 'success with empty data', failed: false, answer: (r) => r.fulfill(envelope({ code: 1, msg: '', show: 0, data: {} })) },
+  {
+    name: 'a mangled record',
+    failed: false,
+    answer: async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data?: unknown }
+      await r.fulfill(envelope({ ...body, data: mangle(body.data) }))
+    },
+  },
+]
+
+const FORBIDDEN = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
+const ENGLISH_ERROR =
+  /Network Error|timeout of|status code|Internal Server Error|Unexpected token|JSON|TypeError|Cannot read|Failed to fetch|unexpected answer|RequestError|Error:|ECONN|ERR_/i
+const CHINESE = /[\u4e00-\u9fff]/
+const RETRY = /重新加载/
+
+const routeGlob = (op: string) => `**/shopapi/${op}?*`
+const routeExact = (op: string) => `**/shopapi/${op}`
+
+/** Answers the operation with the fault; resolves once the screen asked and was answered. */
+async function inject(page: Page, op: string, answer: Answer): Promise<() => Promise<void>> {
+  const handler = (route: Route) => answer(route).catch(() => undefined)
+  await page.route(routeGlob(op), handler)
+  await page.route(routeExact(op), handler)
+  return async () => {
+    await page.unroute(routeGlob(op), handler)
+    await page.unroute(routeExact(op), handler)
+  }
+}
+
+function waitForOp(page: Page, op: string, timeout: number) {
+  return page.waitForRequest((r) => new URL(r.url()).pathname === `/shopapi/${op}`, { timeout })
+}
+
+async function visibleText(page: Page): Promise<string> {
+  return page.locator('#app').innerText()
+}
+
+async function checkScreen(phone: Phone, screen: Screen, fault: Fault): Promise<void> {
+  const { page } = phone
+  const text = await visibleText(page)
+  expect(phone.errors.filter((e) => !/Failed to load resource/.test(e)), 'no uncaught error').toEqual([])
+  expect(text, 'no stray value text').not.toMatch(FORBIDDEN)
+  expect(text, 'no English error text').not.toMatch(ENGLISH_ERROR)
+  expect(await page.evaluate(() => (window as { __qvRan?: number }).__qvRan), 'no script from the answer ran').toBeUndefined()
+  expect(text.replace(/\s+/g, ''), 'a Chinese screen').toMatch(CHINESE)
+  if (fault.says) await page.getByText(fault.says).first().waitFor({ timeout: 3000 })
+  if (fault.failed) {
+    const retry = page.getByRole('button', { name: RETRY })
+    await expect(retry.first().isVisible(), `"${screen.name}" offers to load again`).resolves.toBe(true)
+  } else {
+    // content, an empty state or an error: any of them has a way on (a control to tap besides the bar's)
+    const controls = page.locator('#app').getByRole('button').or(page.locator('#app').getByRole('link')).or(page.locator('#app').getByRole('tab'))
+    expect(await controls.count(), 'a way on').toBeGreaterThan(0)
+  }
+}
+
+describe('screens under faults', () => {
+  const ctx: Ctx = { orderId: 0, lineId: 0, addressId: 0 }
+  let token = ''
+
+  beforeAll(async () => {
+    token = await demoToken()
+    const placed = await api<{ order_id: number }>(
+      'order/place',
+      { order_type: 0, source: 'buy_now', goods: [{ item_id: 2201, goods_num: 1 }], delivery_type: 1, action: 'buy' },
+      token,
+    )
+    await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
+    const detail = await api<{ order_goods: Array<{ id: number }> }>('order/detail', undefined, token, { id: placed.order_id })
+    const addresses = await api<Array<{ id: number }>>('user_address/lists', undefined, token)
+    ctx.orderId = placed.order_id
+    ctx.lineId = detail.order_goods[0].id
+    ctx.addressId = addresses[0].id
+  })
+
+  const cases = SCREENS.flatMap((screen) => FAULTS.filter((f) => !f.slow || screen.slow).map((fault) => [screen, fault] as const))
+
+  it.concurrent.each(cases.map(([s, f]) => ({ s, f, title: `${s.name}: ${f.name}` })))(
+    '$title',
+    async ({ s, f }) => {
+      const phone = await openPhone({ storage: signedInStorage(token) })
+      try {
+        const { page } = phone
+        const lift = await inject(page, s.op, f.answer)
+        const asked = waitForOp(page, s.op, 15000)
+        await phone.goto(s.path(ctx))
+        const request = await asked
+        await request.response().catch(() => undefined)
+        await page.waitForTimeout(1200)
+        await checkScreen(phone, s, f)
+        if (!f.failed) return
+        await lift()
+        const again = waitForOp(page, s.op, 5000)
+        await page.getByRole('button', { name: RETRY }).first().click()
+        await again
+        await expect.poll(() => page.getByRole('button', { name: RETRY }).first().isVisible(), { timeout: 5000 }).toBe(false)
+        expect(await visibleText(page)).not.toMatch(FORBIDDEN)
+      } finally {
+        await phone.close()
+      }
+    },
+    45000,
+  )
+})
