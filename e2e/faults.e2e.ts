@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, beforeAll, type ExpectStatic } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { api, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
@@ -12,7 +12,9 @@ import { api, demoToken, openPhone, signedInStorage, type Phone } from './harnes
  */
 
 interface Ctx {
+  /** a paid order; `unpaid` one still to pay */
   orderId: number
+  unpaid: number
   lineId: number
   addressId: number
 }
@@ -24,6 +26,8 @@ interface Screen {
   op: string
   /** also tried with an answer that comes too late (each such case takes 12 s) */
   slow?: boolean
+  /** what a refusal shows instead of the server's text, and whether it offers to load again */
+  refusal?: { says: string; retry: boolean }
 }
 
 const settlementQuery = `from=0&payload=${encodeURIComponent(JSON.stringify({ source: 'buy_now', goods: [{ goods_num: 1, item_id: 2201 }] }))}`
@@ -36,10 +40,10 @@ const SCREENS: Screen[] = [
   { name: 'goods detail', path: () => '/mobile/pages/goods_detail/goods_detail?id=1', op: 'goods/detail', slow: true },
   { name: 'cart', path: () => '/mobile/pages/shop_cart/shop_cart', op: 'cart/lists', slow: true },
   { name: 'settlement', path: () => `/mobile/pages/goods_order/goods_order?${settlementQuery}`, op: 'order/place', slow: true },
-  { name: 'payment', path: (c) => `/mobile/pages/payment/payment?from=order&order_id=${c.orderId}`, op: 'pay/payWay' },
+  { name: 'payment', path: (c) => `/mobile/pages/payment/payment?from=order&order_id=${c.unpaid}`, op: 'pay/payWay' },
   { name: 'payment result', path: (c) => `/mobile/pages/payment_result/payment_result?order_id=${c.orderId}&from=order`, op: 'pay/result' },
   { name: 'order list', path: () => '/mobile/pages/order_list/order_list', op: 'order/lists', slow: true },
-  { name: 'order detail', path: (c) => `/mobile/pages/order_detail/order_detail?order_id=${c.orderId}`, op: 'order/detail' },
+  { name: 'order detail', path: (c) => `/mobile/pages/order_detail/order_detail?order_id=${c.orderId}`, op: 'order/detail', refusal: { says: '订单异常', retry: true } },
   { name: 'logistics', path: (c) => `/mobile/bundle/pages/order_logistics/order_logistics?order_id=${c.orderId}`, op: 'order/orderTraces' },
   { name: 'after-sale request', path: (c) => `/mobile/bundle/pages/post_after_sale/post_after_sale?id=${c.lineId}&order_id=${c.orderId}`, op: 'afterSale/goodsInfo' },
   { name: 'address list', path: () => '/mobile/pages/address/address', op: 'user_address/lists' },
@@ -55,7 +59,7 @@ const SCREENS: Screen[] = [
   { name: 'transfer', path: () => '/mobile/bundle/pages/balance_transfer/balance_transfer', op: 'user/myWallet' },
   { name: 'points mall', path: () => '/mobile/bundle/pages/integral_mall/integral_mall', op: 'integral_goods/lists' },
   { name: 'articles', path: () => '/mobile/bundle/pages/article_lists/article_lists?cid=2', op: 'article/lists' },
-  { name: 'cloud store', path: () => '/mobile/pages/yundian/index?yundian_id=7', op: 'yundian/getStoreInfo' },
+  { name: 'cloud store', path: () => '/mobile/pages/yundian/index?yundian_id=7', op: 'yundian/getStoreInfo', refusal: { says: '小店已关闭，去商城首页', retry: false } },
 ]
 
 const REFUSAL = '服务繁忙，请稍后再试'
@@ -132,7 +136,7 @@ const FORBIDDEN = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
 const ENGLISH_ERROR =
   /Network Error|timeout of|status code|Internal Server Error|Unexpected token|JSON|TypeError|Cannot read|Failed to fetch|unexpected answer|RequestError|Error:|ECONN|ERR_/i
 const CHINESE = /[\u4e00-\u9fff]/
-const RETRY = /重新加载/
+const RETRY = /重新加载|重试/
 
 const routeGlob = (op: string) => `**/shopapi/${op}?*`
 const routeExact = (op: string) => `**/shopapi/${op}`
@@ -156,10 +160,16 @@ async function visibleText(page: Page): Promise<string> {
   return page.locator('#app').innerText()
 }
 
-async function checkScreen(phone: Phone, screen: Screen, fault: Fault): Promise<void> {
+/** The fault as this screen is to meet it. */
+function expected(screen: Screen, fault: Fault): Fault {
+  if (fault.says !== REFUSAL || !screen.refusal) return fault
+  return { ...fault, says: screen.refusal.says, failed: screen.refusal.retry }
+}
+
+async function checkScreen(expect: ExpectStatic, phone: Phone, screen: Screen, fault: Fault): Promise<void> {
   const { page } = phone
   const text = await visibleText(page)
-  expect(phone.errors.filter((e) => !/Failed to load resource/.test(e)), 'no uncaught error').toEqual([])
+  expect(phone.errors.filter((e) => !/Failed to load resource/.test(e)).join('\n'), 'no uncaught error').toBe('')
   expect(text, 'no stray value text').not.toMatch(FORBIDDEN)
   expect(text, 'no English error text').not.toMatch(ENGLISH_ERROR)
   expect(await page.evaluate(() => (window as { __qvRan?: number }).__qvRan), 'no script from the answer ran').toBeUndefined()
@@ -176,16 +186,18 @@ async function checkScreen(phone: Phone, screen: Screen, fault: Fault): Promise<
 }
 
 describe('screens under faults', () => {
-  const ctx: Ctx = { orderId: 0, lineId: 0, addressId: 0 }
+  const ctx: Ctx = { orderId: 0, unpaid: 0, lineId: 0, addressId: 0 }
   let token = ''
 
   beforeAll(async () => {
     token = await demoToken()
-    const placed = await api<{ order_id: number }>(
+    const place = () => api<{ order_id: number }>(
       'order/place',
       { order_type: 0, source: 'buy_now', goods: [{ item_id: 2201, goods_num: 1 }], delivery_type: 1, action: 'buy' },
       token,
     )
+    const placed = await place()
+    ctx.unpaid = (await place()).order_id
     await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
     const detail = await api<{ order_goods: Array<{ id: number }> }>('order/detail', undefined, token, { id: placed.order_id })
     const addresses = await api<Array<{ id: number }>>('user_address/lists', undefined, token)
@@ -196,9 +208,10 @@ describe('screens under faults', () => {
 
   const cases = SCREENS.flatMap((screen) => FAULTS.filter((f) => !f.slow || screen.slow).map((fault) => [screen, fault] as const))
 
-  it.concurrent.each(cases.map(([s, f]) => ({ s, f, title: `${s.name}: ${f.name}` })))(
+  it.concurrent.for(cases.map(([s, f]) => ({ s, f, title: `${s.name}: ${f.name}` })))(
     '$title',
-    async ({ s, f }) => {
+    async ({ s, f: fault }, { expect }) => {
+      const f = expected(s, fault)
       const phone = await openPhone({ storage: signedInStorage(token) })
       try {
         const { page } = phone
@@ -208,7 +221,7 @@ describe('screens under faults', () => {
         const request = await asked
         await request.response().catch(() => undefined)
         await page.waitForTimeout(1200)
-        await checkScreen(phone, s, f)
+        await checkScreen(expect, phone, s, f)
         if (!f.failed) return
         await lift()
         const again = waitForOp(page, s.op, 5000)

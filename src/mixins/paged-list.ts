@@ -14,8 +14,8 @@ import { sendToLogin } from '@/utils/login'
 export interface PagingHandle {
   /** ends the current request with the length of the page received and, when known, the total */
   complete(pageLength: number, total?: number): void
-  /** ends the current request in the error state */
-  fail(): void
+  /** ends the current request in the error state, saying why */
+  fail(reason?: unknown): void
   /** starts again from page 1 */
   reload(): void
   /** asks for the next page when there is one */
@@ -100,7 +100,7 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
       paging.value?.complete(options.pageLength ? options.pageLength(answer, rows) : rows.length, total)
     } catch (err) {
       if (mine !== ticket) return
-      paging.value?.fail()
+      paging.value?.fail(err)
       options.onError?.(err)
     }
   }

@@ -1,12 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
+import { RequestError } from '@/utils/request-error'
 import Paging from './paging.vue'
 
-type Exposed = { complete(n: number, total?: number): void; fail(): void; reload(): void; loadMore(): void }
+type Exposed = { complete(n: number, total?: number): void; fail(reason?: unknown): void; reload(): void; loadMore(): void }
 
 /** A host that keeps the list as the protocol says and answers from `pages`. */
-function host(props: Record<string, unknown>, answer: (no: number) => number[] | Error) {
+function host(props: Record<string, unknown>, answer: (no: number) => number[] | Error | RequestError) {
   const asked: number[] = []
   const list = ref<number[]>([])
   const paging = ref<Exposed | null>(null)
@@ -18,7 +19,7 @@ function host(props: Record<string, unknown>, answer: (no: number) => number[] |
         onQuery: (no: number) => {
           asked.push(no)
           const got = answer(no)
-          if (got instanceof Error) return paging.value!.fail()
+          if (got instanceof Error) return paging.value!.fail(got)
           list.value = no === 1 ? got : [...list.value, ...got]
           paging.value!.complete(got.length, 12)
         },
@@ -66,6 +67,20 @@ describe('paged list control', () => {
     await flushPromises()
     expect(asked).toEqual([1, 1])
     expect(wrapper.findAll('.row')).toHaveLength(5)
+  })
+
+  it.each([
+    ['a refusal', new RequestError('server', '服务繁忙，请稍后再试', 0), '服务繁忙，请稍后再试'],
+    ['no connection', new RequestError('network', '网络连接失败，请检查网络'), '网络连接失败，请检查网络'],
+    ['an engine error', new Error('Network Error'), '加载失败'],
+  ])('a failed first page after %s says why, offers a retry and is no empty list', async (_, err, text) => {
+    const { wrapper } = host({ pageSize: 5, emptyText: '暂无订单~' }, () => err)
+    await flushPromises()
+    const alert = wrapper.find('[role="alert"]')
+    expect(alert.text()).toContain(text)
+    expect(alert.text()).not.toContain('Network Error')
+    expect(alert.find('button').text()).toBe('点击重试')
+    expect(wrapper.text()).not.toContain('暂无订单~')
   })
 
   it('waits for its host when the first load is not automatic', async () => {

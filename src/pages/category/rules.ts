@@ -25,7 +25,7 @@ export interface GoodsPage {
 
 export interface PagingControl {
   complete(pageLength: number, total?: number): void
-  fail(): void
+  fail(reason?: unknown): void
 }
 
 /**
@@ -46,6 +46,6 @@ export async function upCallback(
     paging?.complete(Number(data?.page_size ?? 0), Number(data?.count ?? 0))
   } catch (err) {
     console.log(err, 'category upCallback')
-    paging?.fail()
+    paging?.fail(err)
   }
 }

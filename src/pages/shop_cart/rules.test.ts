@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  splitCart, footerState, checkoutTarget, inactiveLabel, inactiveBoxDisabled, needsReselect, linePrice,
+  cartBody, splitCart, footerState, checkoutTarget, inactiveLabel, inactiveBoxDisabled, needsReselect, linePrice,
   wantedQuantity, keepAdminMarks, quantityFrozen, selectAllIds, totalAmount, type CartLine,
 } from './rules'
 
@@ -49,6 +49,19 @@ describe('splitting the cart', () => {
 
   it('freezes the quantity for any status but 0', () => {
     expect([0, 1, 2].map((s) => quantityFrozen(line(1, { cart_status: s })))).toEqual([false, true, true])
+  })
+})
+
+describe('cart body', () => {
+  it.each([
+    [false, 0, '', 'waiting'],
+    [true, 0, '', 'empty'],
+    [false, 0, '网络连接失败，请检查网络', 'error'],
+    [true, 0, '请求超时，请稍后再试', 'error'],
+    [true, 3, '网络连接失败，请检查网络', 'lines'],
+    [true, 3, '', 'lines'],
+  ])('loaded %s, %i lines, failure "%s": %s', (loaded, count, error, body) => {
+    expect(cartBody(loaded, count, error)).toBe(body)
   })
 })
 

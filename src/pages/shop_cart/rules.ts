@@ -95,6 +95,18 @@ export interface FooterState {
   anyMarked: boolean
 }
 
+/**
+ * What the cart body shows: nothing yet while the first answer is out; the failure (with its retry)
+ * when the last load failed and no lines are on the screen, so a cart that could not be read never
+ * claims to be empty; the empty state only after an answer said so; otherwise the lines (a failed
+ * reload keeps them).
+ */
+export function cartBody(loaded: boolean, lineCount: number, loadError: string): 'waiting' | 'error' | 'empty' | 'lines' {
+  if (lineCount > 0) return 'lines'
+  if (loadError) return 'error'
+  return loaded ? 'empty' : 'waiting'
+}
+
 /** `admin` true is the buying mode. */
 export function footerState(admin: boolean, cartLists: CartLine[], activeLists: CartLine[]): FooterState {
   const selectable = activeLists.filter(isSelectable)

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { choiceName, formErrors, frontStoreId, hasErrors, pictureList, releaseTarget, storeSharePath } from './rules'
+import { RequestError } from '@/utils/request-error'
+import { choiceName, formErrors, frontStoreId, hasErrors, pictureList, releaseTarget, storeLoadFailure, storeSharePath } from './rules'
 
 describe('cloud store front', () => {
+  it.each([
+    [new RequestError('server', '小店不存在', 0), 'closed'],
+    [new RequestError('signed-out', '请登录', -1), 'closed'],
+    [new RequestError('network', '网络连接失败，请检查网络'), 'failed'],
+    [new RequestError('timeout', '请求超时，请稍后再试'), 'failed'],
+    [new RequestError('bad-answer', '服务异常，请稍后再试'), 'failed'],
+  ])('a store load failing with %s means the front is %s', (err, outcome) => {
+    expect(storeLoadFailure(err)).toBe(outcome)
+  })
+
   it.each([
     [{ yundian_id: 7 }, 7],
     [{ yundian_id: '7' }, '7'],

@@ -1,4 +1,5 @@
 /** What the cloud-store pages decide: the store asked for, the share link, the release form's checks. */
+import { isUnknownOutcome } from '@/utils/request-error'
 
 /** The store a front shows: the query's `yundian_id`, 0 when none is given. */
 export function frontStoreId(query: Record<string, unknown>): number | string {
@@ -18,6 +19,15 @@ export interface StoreInfo {
 export const STORE_PLACEHOLDER: StoreInfo = { store_name: 'xxx' }
 
 export const CLOSED_STORE_TEXT = '小店已关闭，去商城首页'
+
+/**
+ * What a failed store load means: a refusal (closed, unknown id) closes the front; no answer, a late
+ * one or an answer that is no answer at all says nothing about the store, so the front offers to
+ * load again instead.
+ */
+export function storeLoadFailure(err: unknown): 'closed' | 'failed' {
+  return isUnknownOutcome(err) ? 'failed' : 'closed'
+}
 
 /** The link every cloud-store page shares: the store and its owner's invitation code. */
 export function storeSharePath(store: StoreInfo): string {

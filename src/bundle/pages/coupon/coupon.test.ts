@@ -98,6 +98,6 @@ describe('my coupons', () => {
   it('a refused page ends the list in its error state', async () => {
     m.mine.mockRejectedValue('系统繁忙，请稍后再试')
     const w = await openPage()
-    expect(w.text()).toContain('加载失败')
+    expect(w.text()).toContain('系统繁忙，请稍后再试')
   })
 })

@@ -133,7 +133,7 @@ describe('all reviews screen', () => {
     m.category.mockResolvedValue(categories([2, 0, 2, 0, 0]))
     m.list.mockRejectedValue('网络错误')
     const { w } = await openPage({ id: 4 })
-    expect(w.text()).toContain('加载失败')
+    expect(w.text()).toContain('网络错误')
     expect(w.findAll('article')).toHaveLength(0)
   })
 })

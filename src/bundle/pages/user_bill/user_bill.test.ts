@@ -84,6 +84,6 @@ describe('account bill', () => {
     await page().findAll('[role="tab"]').find((t) => t.text() === '收入')!.trigger('click')
     await settle()
     expect(page().text()).not.toContain('暂无账户明细')
-    expect(page().text()).toContain('加载失败')
+    expect(page().text()).toContain('系统繁忙，请稍后再试')
   })
 })
