@@ -1,6 +1,6 @@
 import { describe, it, beforeAll, type ExpectStatic } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { api, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { api, baseURL, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 /**
  * Each main screen's main operation answered badly: no connection, silence past the request
@@ -12,7 +12,7 @@ import { api, demoToken, openPhone, signedInStorage, type Phone } from './harnes
  */
 
 interface Ctx {
-  /** a paid order; `unpaid` one still to pay */
+  /** a paid and shipped order; `unpaid` one still to pay */
   orderId: number
   unpaid: number
   lineId: number
@@ -199,6 +199,9 @@ describe('screens under faults', () => {
     const placed = await place()
     ctx.unpaid = (await place()).order_id
     await api('pay/unifiedpay', { from: 'order', order_id: placed.order_id, pay_way: 1 }, token)
+    // shipped, so its line can be asked about after sale
+    const shipped = await fetch(`${baseURL()}/__demo/orders/${placed.order_id}/ship`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    if (((await shipped.json()) as { code: number }).code !== 1) throw new Error('the demo order was not shipped')
     const detail = await api<{ order_goods: Array<{ id: number }> }>('order/detail', undefined, token, { id: placed.order_id })
     const addresses = await api<Array<{ id: number }>>('user_address/lists', undefined, token)
     ctx.orderId = placed.order_id
@@ -210,6 +213,7 @@ describe('screens under faults', () => {
 
   it.concurrent.for(cases.map(([s, f]) => ({ s, f, title: `${s.name}: ${f.name}` })))(
     '$title',
+    { timeout: 45000 },
     async ({ s, f: fault }, { expect }) => {
       const f = expected(s, fault)
       const phone = await openPhone({ storage: signedInStorage(token) })
@@ -233,6 +237,5 @@ describe('screens under faults', () => {
         await phone.close()
       }
     },
-    45000,
   )
 })

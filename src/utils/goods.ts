@@ -39,7 +39,7 @@ export function deliveryRow(goods: Pick<GoodsDetail, 'type' | 'address' | 'free_
 
 /** Guarantee names separated by "·". */
 export function guaranteeText(list: GoodsDetail['service_guarantee']): string {
-  return (list ?? []).map((g) => g.name).join('·')
+  return (Array.isArray(list) ? list : []).map((g) => (typeof g?.name === 'string' ? g.name : '')).filter(Boolean).join('·')
 }
 
 function isRecord(v: unknown): v is ReviewSummary {
@@ -59,7 +59,7 @@ export function navPercent(scrollTop: number, unitPx: number): number {
 
 /** Pictures of the gallery as addresses. */
 export function galleryImages(goods: Pick<GoodsDetail, 'goods_image' | 'image'>): string[] {
-  const list = (goods.goods_image ?? []).map((g) => (typeof g === 'string' ? g : (g?.uri ?? g?.image ?? '')))
+  const list = (Array.isArray(goods.goods_image) ? goods.goods_image : []).map((g) => (typeof g === 'string' ? g : (g?.uri ?? g?.image ?? '')))
   const out = list.filter(Boolean)
   if (!out.length && goods.image) out.push(goods.image)
   return out

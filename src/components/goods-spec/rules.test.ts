@@ -21,8 +21,15 @@ describe('initial choice', () => {
     ['nothing in stock: first value of every group', items.map((i) => ({ ...i, stock: 0 })), ['1', '3']],
     ['no items at all', [], ['1', '3']],
     ['an item with fewer ids than groups', [{ id: 9, spec_value_ids: '2', stock: 1 }], ['2', '3']],
+    ['items that are no list', { 0: '错' }, ['1', '3']],
+    ['items that are no records', ['错', null, { id: 9, spec_value_ids: '2,4', stock: 1 }], ['2', '4']],
   ])('%s', (_label, map, want) => {
     expect(ids(initialChoice(twoGroups, map as SpecItem[]))).toEqual(want)
+  })
+
+  it('a group list that is no list gives no choice, and no table', () => {
+    expect(initialChoice('错' as unknown as typeof twoGroups, items)).toEqual([])
+    expect(buildSpecTable({ 0: '错' } as unknown as SpecItem[]).size).toBe(0)
   })
 
   it('keeps the group names in group order', () => {

@@ -46,10 +46,15 @@ function isEmptyStock(item: SpecItem): boolean {
   return Number(item.stock) === 0
 }
 
+/** The records of a list the server sent; anything that is no list, or no record in it, is left out. */
+function records<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((x) => !!x && typeof x === 'object') : []
+}
+
 /** SKU by its joined value ids. */
 export function buildSpecTable(specMap: readonly SpecItem[]): Map<string, SpecItem> {
   const table = new Map<string, SpecItem>()
-  for (const item of specMap ?? []) table.set(splitIds(item.spec_value_ids).join(','), item)
+  for (const item of records(specMap)) table.set(splitIds(item.spec_value_ids).join(','), item)
   return table
 }
 
@@ -58,11 +63,12 @@ export function buildSpecTable(specMap: readonly SpecItem[]): Map<string, SpecIt
  * does not cover (or every group, when nothing is in stock) takes its first value.
  */
 export function initialChoice(specList: readonly SpecGroup[], specMap: readonly SpecItem[]): CheckedEntry[] {
-  const first = (specMap ?? []).find((item) => !isEmptyStock(item))
+  const groups = records(specList)
+  const first = records(specMap).find((item) => !isEmptyStock(item))
   const ids = first ? splitIds(first.spec_value_ids) : []
-  return (specList ?? []).map((group, i) => ({
+  return groups.map((group, i) => ({
     name: group.name,
-    id: ids[i] !== undefined && ids[i] !== '' ? ids[i] : (group.spec_list?.[0]?.id ?? ''),
+    id: ids[i] !== undefined && ids[i] !== '' ? ids[i] : ((Array.isArray(group.spec_list) ? group.spec_list[0]?.id : undefined) ?? ''),
   }))
 }
 

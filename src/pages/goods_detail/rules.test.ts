@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { strToParams } from '@/utils/tools'
 import {
   buyBar, commentSummary, commissionRow, couponTagText, deliveryRow, figures, goodsCouponSpecs, goodsIdOf,
-  guaranteeText, handleSpot, navPercent, packageRedirect, priceBlock, settlementQuery, sharePath,
+  galleryImages, guaranteeText, handleSpot, navPercent, packageRedirect, priceBlock, settlementQuery, sharePath,
 } from './rules'
 import type { GoodsDetail as GoodsRecord } from '@/contract'
 import type { SpecItem } from '@/components/goods-spec/rules'
@@ -169,6 +169,8 @@ describe('rows', () => {
 
   it('guarantees are joined without a trailing dot; an empty review list is no summary', () => {
     expect(guaranteeText([{ id: 1, name: '正品', content: '' }, { id: 2, name: '包邮', content: '' }])).toBe('正品·包邮')
+    expect(guaranteeText({ 0: '错' } as never)).toBe('')
+    expect(guaranteeText([{ id: 1, name: 5 }, null, { id: 2, name: '包邮' }] as never)).toBe('包邮')
     expect(commentSummary([])).toEqual({})
     expect(commentSummary({ goods_rate: '98%' })).toEqual({ goods_rate: '98%' })
   })
@@ -177,5 +179,15 @@ describe('rows', () => {
     expect(navPercent(25, 50)).toBe(0.5)
     expect(navPercent(500, 50)).toBe(1)
     expect(navPercent(0, 50)).toBe(0)
+  })
+})
+
+describe('gallery', () => {
+  it.each([
+    ['pictures and records', { goods_image: ['/a.png', { uri: '/b.png' }, { image: '/c.png' }] }, ['/a.png', '/b.png', '/c.png']],
+    ['no list: the main picture', { goods_image: { 0: '错' }, image: '/main.png' }, ['/main.png']],
+    ['nothing at all', {}, []],
+  ])('%s', (_, goods, want) => {
+    expect(galleryImages(goods as never)).toEqual(want)
   })
 })
