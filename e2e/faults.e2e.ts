@@ -11,6 +11,13 @@ import { api, baseURL, demoToken, openPhone, signedInStorage, type Phone } from 
  * markup in an answer never runs.
  */
 
+/** With E2E_SHOTS=<folder>, keeps a picture of each screen as the case left it. */
+const shots = process.env.E2E_SHOTS
+
+const REFUSAL = '服务繁忙，请稍后再试'
+const LONG = '超长的文字'.repeat(120)
+const MARKUP = '<img src="x" onerror="window.__qvRan=1"><script>window.__qvRan=1</script><a href="javascript:window.__qvRan=1">点我</a>'
+
 interface Ctx {
   /** a paid and shipped order; `unpaid` one still to pay */
   orderId: number
@@ -44,14 +51,14 @@ const SCREENS: Screen[] = [
   { name: 'payment result', path: (c) => `/mobile/pages/payment_result/payment_result?order_id=${c.orderId}&from=order`, op: 'pay/result' },
   { name: 'order list', path: () => '/mobile/pages/order_list/order_list', op: 'order/lists', slow: true },
   { name: 'order detail', path: (c) => `/mobile/pages/order_detail/order_detail?order_id=${c.orderId}`, op: 'order/detail', refusal: { says: '订单异常', retry: true } },
-  { name: 'logistics', path: (c) => `/mobile/bundle/pages/order_logistics/order_logistics?order_id=${c.orderId}`, op: 'order/orderTraces' },
+  { name: 'logistics', path: (c) => `/mobile/bundle/pages/order_logistics/order_logistics?order_id=${c.orderId}`, op: 'order/orderTraces', refusal: { says: REFUSAL, retry: false } },
   { name: 'after-sale request', path: (c) => `/mobile/bundle/pages/post_after_sale/post_after_sale?id=${c.lineId}&order_id=${c.orderId}`, op: 'afterSale/goodsInfo' },
   { name: 'address list', path: () => '/mobile/pages/address/address', op: 'user_address/lists' },
   { name: 'address edit', path: (c) => `/mobile/pages/address_edit/address_edit?id=${c.addressId}`, op: 'user_address/detail' },
   { name: 'user centre', path: () => '/mobile/pages/user/user', op: 'user/center' },
   { name: 'coupons', path: () => '/mobile/bundle/pages/coupon/coupon', op: 'coupon/myCoupon' },
   { name: 'coupon centre', path: () => '/mobile/bundle/pages/coupon_get/coupon_get', op: 'coupon/couponList' },
-  { name: 'flash sale detail', path: () => '/mobile/bundle/pages/seckill_detail/seckill_detail?id=2', op: 'seckill/detail' },
+  { name: 'flash sale detail', path: () => '/mobile/bundle/pages/seckill_detail/seckill_detail?id=102', op: 'seckill/detail' },
   { name: 'team detail', path: () => '/mobile/bundle/pages/goods_team_detail/goods_team_detail?id=1', op: 'team/goodsDetail' },
   { name: 'package detail', path: () => '/mobile/bundle/pages/vipcardgoods_detail/vipcardgoods_detail?id=45', op: 'vipcard_goods/detail' },
   { name: 'distribution centre', path: () => '/mobile/bundle/pages/user_spread/user_spread', op: 'distribution/index' },
@@ -61,10 +68,6 @@ const SCREENS: Screen[] = [
   { name: 'articles', path: () => '/mobile/bundle/pages/article_lists/article_lists?cid=2', op: 'article/lists' },
   { name: 'cloud store', path: () => '/mobile/pages/yundian/index?yundian_id=7', op: 'yundian/getStoreInfo', refusal: { says: '小店已关闭，去商城首页', retry: false } },
 ]
-
-const REFUSAL = '服务繁忙，请稍后再试'
-const LONG = '超长的文字'.repeat(120)
-const MARKUP = '<img src="x" onerror="window.__qvRan=1"><script>window.__qvRan=1</script><a href="javascript:window.__qvRan=1">点我</a>'
 
 /** Mangles every member of a record in turn: left out, of another type, very long, holding markup. */
 function mangle(value: unknown, depth = 0): unknown {
@@ -234,6 +237,7 @@ describe('screens under faults', () => {
         await expect.poll(() => page.getByRole('button', { name: RETRY }).first().isVisible(), { timeout: 5000 }).toBe(false)
         expect(await visibleText(page)).not.toMatch(FORBIDDEN)
       } finally {
+        if (shots) await phone.page.screenshot({ path: `${shots}/fault-${s.name}-${fault.name}.png`.replace(/\s+/g, '_') }).catch(() => undefined)
         await phone.close()
       }
     },

@@ -106,10 +106,12 @@ describe('coupon centre', () => {
     expect(m.take).not.toHaveBeenCalled()
   })
 
-  it('a refused page shows the failure; the share carries the invitation code', async () => {
+  it('a refused page says why with a retry, never as an empty list; the share carries the invitation code', async () => {
     m.list.mockRejectedValue('系统繁忙')
     const { w, share } = await openPage()
-    expect(w.find('[role="alert"]').exists()).toBe(true)
+    expect(w.find('[role="alert"]').text()).toContain('系统繁忙')
+    expect(w.find('[role="alert"]').text()).toContain('点击重试')
+    expect(w.text()).not.toContain('暂无优惠券~')
     expect(share()).toEqual({ title: '领券中心', path: '/bundle/pages/coupon_get/coupon_get?invite_code=QV8K2M' })
   })
 })
