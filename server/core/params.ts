@@ -9,10 +9,17 @@ export function needId(p: P, key: string, label = '参数'): number {
   return parse(wholeNumber(`${label}错误`, 1), p[key])
 }
 
-/** An optional whole number; `fallback` when it is absent or not a number. */
+/**
+ * An optional whole number; `fallback` when it is absent (or sent empty). A member that is there but is
+ * no number (a list such as [3], true, a word) is refused rather than read as the fallback: an order kind
+ * or an address sent wrongly must not quietly become the ordinary order or the default address.
+ */
 export function optInt(p: P, key: string, fallback: number): number {
-  const v = asNumber(p[key])
-  return Number.isFinite(v) ? Math.trunc(v) : fallback
+  const raw = p[key]
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const v = asNumber(raw)
+  if (!Number.isFinite(v)) throw new ApiError(`参数错误：${key}`)
+  return Math.trunc(v)
 }
 
 export function needStr(p: P, key: string, message: string): string {
