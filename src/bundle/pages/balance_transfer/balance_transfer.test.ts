@@ -193,10 +193,17 @@ describe('balance transfer', () => {
     const unknown = '网络异常，转账可能已成功，请到转账记录查看后再决定是否重新转账'
     expect(t.state.modals.map((m) => m.content)).toEqual([unknown])
     expect(field(page, '转账金额').element.value).toBe('1.00')
+    // The sheet does not stay open over the guide (it would cover it), and "转账" tapped again shows the
+    // guide before anything opens; its "查看转账记录" leads to the records.
+    const sheetShown = () => [...document.body.querySelectorAll<HTMLElement>('.pay-password')].some((el) => el.style.display !== 'none')
+    expect(sheetShown()).toBe(false)
 
     vi.setSystemTime(Date.now() + 3000)
     t.state.modalAnswer = { confirm: true, cancel: false }
-    await typePassword('123456')
+    await button(page, '转账').trigger('click')
+    await settle()
+    expect(api.userTransferInfo).toHaveBeenCalledTimes(1)
+    expect(sheetShown()).toBe(false)
     expect(api.transfer).toHaveBeenCalledTimes(1)
     expect(t.state.modals.map((m) => m.content)).toEqual([unknown, unknown])
     expect(router.pages().at(-1)?.path).toBe('/bundle/pages/transfer_record/transfer_record')
