@@ -8,6 +8,7 @@ import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
 import { routePreload } from './vite/route-preload.ts'
 import { iconFont } from './vite/icon-font.ts'
+import { pwa } from './vite/pwa.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
+      pwa({ name: 'Quorvane 优选', shortName: 'Quorvane', themeColor: '#FF2C3C' }),
       precompress(),
     ],
     resolve: {

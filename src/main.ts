@@ -6,7 +6,8 @@ import { configureRequest } from '@/utils/request'
 import { router, startRouter } from '@/router'
 import { toast } from '@/utils/tools'
 import { promptLogin } from '@/utils/login'
-import { loadPlatform } from '@/platform'
+import { isNativeShell, loadPlatform } from '@/platform'
+import { registerServiceWorker } from '@/platform/web/service-worker'
 import './styles/base.css'
 
 // In the phone app the native platform is put in place first; a browser starts at once.
@@ -28,4 +29,5 @@ function start() {
   installGlobals(app)
   startRouter()
   app.mount('#app')
+  registerServiceWorker({ base: import.meta.env.BASE_URL, enabled: import.meta.env.PROD && !isNativeShell() })
 }

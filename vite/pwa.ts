@@ -1,0 +1,61 @@
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
+
+/**
+ * The service worker and the web app manifest, so that the shop can be put on a phone's home
+ * screen and a returning shopper's app starts from the device:
+ * - the app shell and every hashed chunk, style sheet and font are precached (after the first
+ *   visit, in the background; the client registers the worker well after its first screen);
+ * - pages (index.html under any deep link) are network-first, falling back to the kept copy, and
+ *   the precached index.html when offline;
+ * - the shop's answers (/shopapi/) are never handled or kept by the worker;
+ * - a new build's worker takes over at once and drops the old precache.
+ */
+export function pwa(options: { name: string; shortName: string; themeColor: string }) {
+  return VitePWA(pwaOptions(options))
+}
+
+export function pwaOptions(options: { name: string; shortName: string; themeColor: string }): Partial<VitePWAOptions> {
+  return {
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    includeAssets: ['icons/icon.svg', 'icons/maskable.svg'],
+    manifest: {
+      name: options.name,
+      short_name: options.shortName,
+      lang: 'zh-CN',
+      start_url: '/mobile/',
+      scope: '/mobile/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: options.themeColor,
+      background_color: '#FFFFFF',
+      icons: [
+        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        { src: 'icons/maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'icons/*.svg'],
+      globIgnores: ['**/*.br', '**/*.gz', '__static/**', '.vite/**'],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // Hashed files never change; Workbox need not bust them again.
+      dontCacheBustURLsMatching: /\/assets\//,
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      skipWaiting: true,
+      clientsClaim: false,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname.startsWith('/mobile/'),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'qv-pages',
+            networkTimeoutSeconds: 5,
+            expiration: { maxEntries: 20 },
+            precacheFallback: { fallbackURL: 'index.html' },
+          },
+        },
+      ],
+    },
+  }
+}
