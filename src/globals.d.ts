@@ -14,4 +14,11 @@ declare module 'vue' {
   }
 }
 
+declare global {
+  interface Window {
+    /** the page stack, for browser tests and debugging (set with `qv_debug` in storage) */
+    __qvRouter?: unknown
+  }
+}
+
 export {}

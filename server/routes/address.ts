@@ -1,4 +1,5 @@
 /** Delivery addresses of the signed-in member. */
+import type { Address as AddressRecord } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -56,7 +57,7 @@ function regionOf(p: P): Region {
 
 const isDefaultFlag = (v: unknown) => v === true || asNumber(v) === 1
 
-const view = (a: Address) => {
+const view = (a: Address): AddressRecord => {
   const { user_id: _owner, ...rest } = a
   return rest
 }

@@ -14,6 +14,7 @@
  * Demo staff (no back office): POST /__demo/distribution/audit, header token, JSON { pass: 1 | 0, remark }
  * decides the signed-in member's waiting application.
  */
+import type { WithdrawConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { demoBody } from '../core/demo'
 import { asNumber, text, wholeNumber, z } from '../core/validate'
@@ -288,7 +289,7 @@ r.get('withdraw/config', (ctx) => {
     max_withdraw: money(WITHDRAW_RULES.max),
     poundage_percent: WITHDRAW_RULES.poundage,
     type: Object.entries(WITHDRAW_TYPE_DESC).map(([type, name]) => ({ type: Number(type), name })),
-  }
+  } satisfies WithdrawConfig
 })
 
 const withdrawBody = z.object({

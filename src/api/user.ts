@@ -1,3 +1,4 @@
+import type { Address, WithdrawConfig } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
@@ -26,9 +27,9 @@ export const userBill = GET<PageOf<Rec>>('user/accountLog')
 /** The distributor's commission moves; `type` 0 all, 1 income, 2 expense. */
 export const apiCommissionLog = GET<PageOf<Rec>, { type: number; page_no: number; page_size: number }>('distribution/commissionLog')
 
-export const apiAddressLists = GET<Rec[]>('user_address/lists')
-export const apiAddressDetail = GET<Rec, { id: number | string }>('user_address/detail')
-export const apiAddressDefault = GET('user_address/getDefault')
+export const apiAddressLists = GET<Address[]>('user_address/lists')
+export const apiAddressDetail = GET<Address, { id: number | string }>('user_address/detail')
+export const apiAddressDefault = GET<Address>('user_address/getDefault')
 export const apiAddressAdd = POST('user_address/add')
 export const apiAddressEdit = POST('user_address/update')
 export const apiAddressDel = POST<Rec, { id: number | string }>('user_address/del')
@@ -125,7 +126,7 @@ export const apiIntegralLog = GET<PageOf<Rec>, { page_no: number; page_size: num
 export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
 export const apiWithdrawApply = POST('withdraw/apply')
 export const apiWithdrawDetail = GET('withdraw/detail')
-export const apiWithdrawGetConfig = GET('withdraw/config')
+export const apiWithdrawGetConfig = GET<WithdrawConfig>('withdraw/config')
 export const apiWithdrawLists = GET<PageOf<Rec>>('withdraw/records')
 export const transferRecord = GET<PageOf<Rec>>('user/transferRecord')
 

@@ -23,7 +23,7 @@ export function useGlobals() {
 
 export function installGlobals(app: App): void {
   const store = useStore()
-  const gp = app.config.globalProperties as unknown as Record<string, unknown>
+  const gp = app.config.globalProperties
   for (const key of ['themeName', 'themeColor', 'isLogin', 'userInfo', 'appConfig'] as const) {
     Object.defineProperty(gp, key, { get: () => store[key], configurable: true })
   }

@@ -182,7 +182,7 @@ export async function settleAnswer(body: unknown, sent: Sent = { method: 'GET', 
   const { code, msg, show } = answer
   // The code is looked up as sent: some servers write it as text ("1").
   const key = typeof code === 'number' || typeof code === 'string' ? String(code) : ''
-  const outcome = Object.hasOwn(APICodeEnum, key) ? APICodeEnum[key as unknown as number] : undefined
+  const outcome = Object.hasOwn(APICodeEnum, key) ? APICodeEnum[Number(key)] : undefined
   if (show && msg && outcome !== 'tips') seams.toast(String(msg))
   if (!outcome) return Promise.reject(new RequestError('bad-answer', BAD_ANSWER_MSG))
   return outcomes[outcome](answer as ApiEnvelope, sent)

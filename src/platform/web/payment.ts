@@ -4,9 +4,16 @@ interface WeixinBridge {
   invoke(name: string, params: unknown, done: (res: { err_msg?: string }) => void): void
 }
 
+declare global {
+  interface Window {
+    /** the WeChat browser's JS bridge */
+    WeixinJSBridge?: WeixinBridge
+  }
+}
+
 /** The WeChat browser's JS bridge, when the page runs inside it. */
 function weixinBridge(): WeixinBridge | undefined {
-  return (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+  return window.WeixinJSBridge
 }
 
 export const webPayment: PaymentService = {

@@ -1,7 +1,7 @@
+/** The buyer's after-sale requests: tabs, the state colour and the buttons each request shows. */
 import type { AfterSaleRecord } from '@/contract'
 
 export type { AfterSaleRecord } from '@/contract'
-/** The buyer's after-sale requests: tabs, the state colour and the buttons each request shows. */
 
 export const AFTER_SALE_DETAIL_PAGE = '/bundle/pages/after_sale_detail/after_sale_detail'
 export const INPUT_EXPRESS_PAGE = '/bundle/pages/input_express_info/input_express_info'

@@ -1,7 +1,7 @@
+/** One after-sale request: the headline of its state and the progress it went through. */
 import type { AfterSaleDetail } from '@/contract'
 
 export type { AfterSaleDetail } from '@/contract'
-/** One after-sale request: the headline of its state and the progress it went through. */
 
 export const INPUT_EXPRESS_PAGE = '/bundle/pages/input_express_info/input_express_info'
 

@@ -1,7 +1,7 @@
+/** The after-sale request: the kinds of refund, what is asked and sent, and the proof pictures. */
 import type { AfterSaleGoods } from '@/contract'
 
 export type { AfterSaleGoods } from '@/contract'
-/** The after-sale request: the kinds of refund, what is asked and sent, and the proof pictures. */
 
 export const REASON_PLACEHOLDER = '请选择退款原因'
 export const NOTICE = '订单所产生的运费，如已经发货的订单平台是不予退回的，请谨慎操作！'

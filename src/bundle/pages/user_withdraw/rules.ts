@@ -1,17 +1,7 @@
 /** Rules of the withdrawal form: which fields a way asks for and the order the form is checked in. */
+import type { WithdrawConfig, WithdrawWay } from '@/contract'
 
-export interface WithdrawWay {
-  type: number
-  name: string
-}
-
-export interface WithdrawConfig {
-  able_withdraw: string
-  min_withdraw: string
-  max_withdraw: string
-  poundage_percent: number
-  type: WithdrawWay[]
-}
+export type { WithdrawConfig, WithdrawWay } from '@/contract'
 
 export interface WithdrawFormInput {
   type: number
