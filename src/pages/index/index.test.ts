@@ -5,12 +5,21 @@ import { makeEntry } from '@/router/stack'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
+import { useDecorateModule } from '@/store/decorate'
 import Index from './index.vue'
 
 const apiIndex = vi.fn()
 const apiVisit = vi.fn()
-vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), apiIndex: () => apiIndex() }))
-vi.mock('@/api/general', async (orig) => ({ ...(await orig<typeof import('@/api/general')>()), apiVisit: () => apiVisit() }))
+const apiConfig = vi.fn()
+const apiDecorateConfig = vi.fn()
+const apiGetUserInfo = vi.fn()
+vi.mock('@/api/shop', async (orig) => ({
+  ...(await orig<typeof import('@/api/shop')>()), apiIndex: () => apiIndex(), apiDecorateConfig: () => apiDecorateConfig(),
+}))
+vi.mock('@/api/general', async (orig) => ({
+  ...(await orig<typeof import('@/api/general')>()), apiVisit: () => apiVisit(), apiConfig: () => apiConfig(),
+}))
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), apiGetUserInfo: () => apiGetUserInfo() }))
 
 // The page's neighbours are drawn as plain markers: this file is about the page itself.
 const { marker } = vi.hoisted(() => ({
@@ -59,6 +68,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   apiIndex.mockReset()
   apiVisit.mockReset().mockResolvedValue([])
+  apiConfig.mockReset().mockResolvedValue({})
+  apiDecorateConfig.mockReset().mockResolvedValue({})
+  apiGetUserInfo.mockReset().mockResolvedValue({})
+  useDecorateModule(pinia).$reset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -98,6 +111,25 @@ describe('home page', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(200)
     expect(titles(w)).toEqual(['甲', '乙'])
+  })
+
+  it('a pull-down after a launch that got no decoration fetches the configuration and the tab bar again', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: ['一'].map(widget) })
+    const { ctx } = await openHome()
+    // The launch's configuration failed: no tab bar this run.
+    expect(useDecorateModule(pinia).tabbar.content.data).toEqual([])
+    const tabs = [{ name: '首页', link: { path: '/pages/index/index' } }]
+    apiDecorateConfig.mockResolvedValue({ theme: 'red_theme', tabbar: { content: { data: tabs }, styles: {} } })
+    fire(ctx, 'pullDown')
+    await flushPromises()
+    expect(apiConfig).toHaveBeenCalledTimes(1)
+    expect(useDecorateModule(pinia).tabbar.content.data).toEqual(tabs)
+    // With the tab bar there, a pull-down only reloads the front.
+    fire(ctx, 'pullDown')
+    await flushPromises()
+    expect(apiConfig).toHaveBeenCalledTimes(1)
+    expect(apiDecorateConfig).toHaveBeenCalledTimes(1)
+    expect(apiIndex).toHaveBeenCalledTimes(3)
   })
 
   it('the page background follows the decoration', async () => {
