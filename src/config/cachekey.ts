@@ -13,6 +13,8 @@ export const OPENIMAGE = 'OPENIMAGE'
 export const OPENIMAGE_NUMBER = 'OPENIMAGE_NUMBER'
 /** Kept in platform storage directly, never through `cache`, so clearing `cache` keeps the consent. */
 export const HAS_READ_PRIVACY = 'has_read_privacy'
+/** The home page's last good decoration, drawn at the next start while the fresh one loads. */
+export const INDEX_DECORATION = 'index_decoration'
 
 const cacheKeys = { USER_INFO, TOKEN, BACK_URL, CONFIG, INVITE_CODE, THEME_CONFIG, YUNDIAN_ID } as const
 export default cacheKeys

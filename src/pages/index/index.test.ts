@@ -7,6 +7,9 @@ import { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
 import { useDecorateModule } from '@/store/decorate'
 import Index from './index.vue'
+import cache from '@/utils/cache'
+import { INDEX_DECORATION } from '@/config/cachekey'
+import { RequestError } from '@/utils/request-error'
 
 const apiIndex = vi.fn()
 const apiVisit = vi.fn()
@@ -42,11 +45,12 @@ vi.mock('@/components/privacy-popup/privacy-popup.vue', async () => ({ __esModul
 
 const widget = (title: string) => ({ name: 'title', show: 1, content: { title }, styles: {} })
 
-async function openHome(options: { platform?: string; popAgreement?: number; consent?: boolean } = {}) {
+async function openHome(options: { platform?: string; popAgreement?: number; consent?: boolean; kept?: unknown } = {}) {
   const t = createTestPlatform()
   t.state.system = { ...t.state.system, platform: options.platform ?? 'ios', osName: options.platform ?? 'ios' }
   if (options.consent) t.platform.storage.set('has_read_privacy', true)
   setPlatform(t.platform)
+  if (options.kept) cache.set(INDEX_DECORATION, options.kept)
   useAppModule(pinia).config = { app_pop_agreement: options.popAgreement ?? 0 }
   const ctx = createPageContext(makeEntry('/pages/index/index'))
   const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: ctx } } })
@@ -59,7 +63,7 @@ async function openHome(options: { platform?: string; popAgreement?: number; con
     await flushPromises()
     await vi.dynamicImportSettled()
   }
-  return { w, ctx }
+  return { w, ctx, t }
 }
 
 const titles = (w: ReturnType<typeof mount>) => w.findAll('h2').map((e) => e.text())
@@ -76,6 +80,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('home page', () => {
+  it('a returning shopper sees the last good front at once; the fresh one replaces it only when it differs, and is kept', async () => {
+    const kept = { common: { title: '优选' }, content: ['一', '二'].map(widget) }
+    let answer: (v: unknown) => void = () => undefined
+    apiIndex.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { w } = await openHome({ kept })
+    expect(titles(w)).toEqual(['一'])
+    expect(w.find('.index-skeleton').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(titles(w)).toEqual(['一', '二'])
+    answer({ common: { title: '优选' }, content: ['甲', '二', '丙'].map(widget) })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(titles(w)).toEqual(['甲', '二', '丙'])
+    expect(cache.get<{ content: unknown[] }>(INDEX_DECORATION)?.content).toHaveLength(3)
+  })
+
+  it('a failed load over a kept front leaves it drawn and says so', async () => {
+    apiIndex.mockRejectedValueOnce(new RequestError('network', '网络连接失败，请检查网络'))
+    const { w, t } = await openHome({ kept: { common: {}, content: ['一'].map(widget) } })
+    expect(titles(w)).toEqual(['一'])
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['网络连接失败，请检查网络'])
+  })
+
   it('an answer of five widgets is drawn in list order, the first at once and all five after 400 ms', async () => {
     apiIndex.mockResolvedValue({ common: { title: '优选' }, content: ['一', '二', '三', '四', '五'].map(widget) })
     const { w, ctx } = await openHome()
