@@ -1,6 +1,6 @@
 /** Flash sale, pre-sale, the user's coupons, membership packages. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { SeckillGoodsDetail } from '@/contract'
+import type { HeldCoupon, SeckillGoodsDetail } from '@/contract'
 
 type Paged = { page_no: number; page_size: number }
 type Detail = { id: number | string; address_id?: number | string }
@@ -11,7 +11,7 @@ export const apiSeckillLists = GET<PageOf<Rec>, Paged>('seckill/lists')
 export const apiSeckillDetail = GET<SeckillGoodsDetail, Detail & { visit?: number }>('seckill/detail')
 export const apiSeckillPlace = POST('seckill/place')
 /** The member's coupons of one status with the totals per status. */
-export type MyCouponPage = PageOf<Rec> & { extend?: { normal?: number; use?: number; invalid?: number } }
+export type MyCouponPage = PageOf<HeldCoupon> & { extend?: { normal?: number; use?: number; invalid?: number } }
 export const apiCouponGet = GET<MyCouponPage, { status: number; page_no: number; page_size: number }>('coupon/myCoupon')
 export const apiVipcardLists = GET<PageOf<Rec>, Paged>('vipcard_goods/lists')
 export const apiVipcardDetail = GET<Rec, Detail>('vipcard_goods/detail')

@@ -1,5 +1,5 @@
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
+import type { CommentGoods, CommentLine, GoodsCommentEntry, GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
 
 export const apiGoodsDetail = GET<GoodsDetail, { id: number | string; visit?: number; address_id?: number | string }>('goods/detail')
 export const apiGoodsMarketing = GET<{ coupon?: GoodsCoupon[] }, { id: number | string }>('goods/marketing')
@@ -9,7 +9,7 @@ export const apiGoodsLists = GET<PageOf<Rec>>('goods/lists')
 export const apiGoodsCollect = POST<Rec, { goods_id: number | string; is_collect: 0 | 1 }>('goods/collect')
 export const apiGoodsCollectList = GET<PageOf<Rec>>('goods/collectLists')
 export const apiGoodsCommentCategory = GET<Rec, { goods_id: number | string }>('goodsComment/category')
-export const apiGoodsCommentList = GET<PageOf<Rec>>('goodsComment/lists')
+export const apiGoodsCommentList = GET<PageOf<GoodsCommentEntry>>('goodsComment/lists')
 
 /** The search page's filter options: member-price choices and brands. */
 export interface SearchFilter {
@@ -21,6 +21,6 @@ export const apiGoodsSearchFilter = GET<SearchFilter>('goods/searchFilter')
 export const apiSearchHistory = GET<{ lists: string[] }>('search/history')
 export const apiSearchHistoryAdd = POST<{ lists: string[] }, { keyword: string }>('search/addHistory')
 export const apiSearchHistoryClear = POST<{ lists: string[] }>('search/clearHistory')
-export const apiCommentGoods = GET<PageOf<Rec>, { type: 1 | 2; page_no: number; page_size: number }>('goodsComment/getCommentGoods')
-export const apiCommentInfo = GET<Rec, { id: number | string }>('goodsComment/info')
+export const apiCommentGoods = GET<PageOf<CommentGoods>, { type: 1 | 2; page_no: number; page_size: number }>('goodsComment/getCommentGoods')
+export const apiCommentInfo = GET<CommentLine, { id: number | string }>('goodsComment/info')
 export const apiCommentPost = POST<Rec, { id: number | string; goods_comment: number; comment: string; image: string[] }>('goodsComment/add')

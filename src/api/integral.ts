@@ -1,6 +1,6 @@
 /** Points mall orders. */
 import { GET, POST } from './define'
-import type { LogisticsAnswer } from '@/contract'
+import type { LogisticsAnswer, PointsGoods } from '@/contract'
 
 type Id = { id: number | string }
 
@@ -16,6 +16,6 @@ export const apiIntegralOrderTraces = GET<LogisticsAnswer, Id>('integral_order/o
 /** The points mall front: a page of points goods and the member's points (`integral`, 0 when signed out). */
 export const apiIntegralGoodsLists = GET<Record<string, unknown>, { page_no: number; page_size: number }>('integral_goods/lists')
 /** One points goods item. */
-export const apiIntegralGoodsDetail = GET<Record<string, unknown>, Id>('integral_goods/detail')
+export const apiIntegralGoodsDetail = GET<PointsGoods, Id>('integral_goods/detail')
 /** A page of the member's exchange orders; `type` one of all, pay, delivery, take, finish, close. */
 export const apiIntegralOrderLists = GET<Record<string, unknown>, { type: string; page_no: number; page_size: number }>('integral_order/lists')

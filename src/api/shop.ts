@@ -1,6 +1,6 @@
 /** Decoration, pages, cart, coupons, notices, articles, pickup stores. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { CartAnswer, DecoratedPage } from '@/contract'
+import type { CartAnswer, CouponListInfo, DecoratedPage, OfferedCoupon, ServiceConfig } from '@/contract'
 
 export type { DecoratedPage, WidgetRecord } from '@/contract'
 
@@ -19,9 +19,9 @@ export const apiclearAll = POST('cart/clearInvalid')
 export const apiCartNum = GET<{ num: number }>('cart/num')
 
 export const apiCouponGet = POST<Rec, { id: number }>('coupon/getCoupon')
-export const apiCouponList = GET<PageOf<Rec>>('coupon/couponList')
+export const apiCouponList = GET<PageOf<OfferedCoupon>>('coupon/couponList')
 export const apiCouponGoods = POST('coupon/orderCoupon')
-export const apiCouponListInfo = GET<Rec, { coupon_code: string; juese: 1 | 2 }>('coupon/couponListInfo')
+export const apiCouponListInfo = GET<CouponListInfo, { coupon_code: string; juese: 1 | 2 }>('coupon/couponListInfo')
 export const apiCouponCardPick = POST<Rec, { coupon_code: string }>('coupon/couponCardPick')
 export const apiGetCouponCardPage = GET<DecoratedPage, { type: 7; coupon_code: string }>('decorateTheme/getCouponCardPage')
 
@@ -74,4 +74,4 @@ export interface MessageEntry {
 }
 export const apiNoticeGet = GET<{ lists: MessageKind[] }>('notice/getNotice')
 export const apiNoticeListGet = GET<PageOf<MessageEntry>, { type: number; page_no: number; page_size: number }>('notice/getNoticeList')
-export const apiServiceConfig = GET('service/config')
+export const apiServiceConfig = GET<ServiceConfig>('service/config')

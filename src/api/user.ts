@@ -1,4 +1,4 @@
-import type { Address, WithdrawConfig } from '@/contract'
+import type { Address, WithdrawConfig, WithdrawDetail } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
@@ -125,7 +125,7 @@ export const apiIntegralLog = GET<PageOf<Rec>, { page_no: number; page_size: num
 /** The rules of the daily check-in: { rules } (one text). */
 export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
 export const apiWithdrawApply = POST('withdraw/apply')
-export const apiWithdrawDetail = GET('withdraw/detail')
+export const apiWithdrawDetail = GET<WithdrawDetail>('withdraw/detail')
 export const apiWithdrawGetConfig = GET<WithdrawConfig>('withdraw/config')
 export const apiWithdrawLists = GET<PageOf<Rec>>('withdraw/records')
 export const transferRecord = GET<PageOf<Rec>>('user/transferRecord')

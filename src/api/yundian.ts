@@ -1,4 +1,5 @@
 /** Cloud store. */
+import type { StoreInfo } from '@/contract'
 import { GET, POST } from './define'
 
 /** A goods entry of the owner's management list. */
@@ -26,8 +27,8 @@ export interface GoodsChoiceLists {
   freight_list?: ChoiceEntry[]
 }
 
-export const apiStoreInfo = GET<Record<string, unknown>, { store_id: number | string }>('yundian/getStoreInfo')
-export const apiMyStoreInfo = GET('yundianManage/getStoreInfo')
+export const apiStoreInfo = GET<StoreInfo, { store_id: number | string }>('yundian/getStoreInfo')
+export const apiMyStoreInfo = GET<StoreInfo>('yundianManage/getStoreInfo')
 export const apiStoreGoodsList = GET<StoreGoodsEntry[]>('yundianManage/listGoods')
 export const apiGoodsOtherList = GET<GoodsChoiceLists, { type: 'all' | string }>('yundianManage/OtherList')
 export const apiGoodsDetail = GET<Record<string, unknown>, { id: number | string }>('yundianManage/goodsDetail')

@@ -207,3 +207,39 @@ export type SeckillActivity = {
 export type SeckillGoodsDetail = GoodsDetail & {
   activity?: SeckillActivity
 }
+
+/** One review as the list answer carries it. */
+export interface GoodsCommentEntry {
+  id: number | string
+  avatar?: string
+  nickname?: string
+  /** stars given, 1 to 5 */
+  goods_comment?: number | string
+  create_time?: string
+  /** the specification bought */
+  spec_value_str?: string
+  comment?: string
+  image?: unknown
+  /** the shop's reply */
+  reply?: string
+  [key: string]: unknown
+}
+
+export interface CommentGoods {
+  id: number | string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_price?: string | number
+  goods_num?: number | string
+  is_comment?: number | string
+  comment?: { goods_comment?: number | string; comment?: string; image?: string[]; create_time?: string } | null
+}
+
+/** The order line a review is written for. */
+export interface CommentLine {
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  is_comment?: number | string
+}

@@ -32,3 +32,19 @@ export type WithdrawConfig = {
   poundage_percent: number
   type: WithdrawWay[]
 }
+
+export interface WithdrawDetail {
+  sn?: string
+  type?: number | string
+  type_desc?: string
+  money?: string
+  poundage?: string
+  left_money?: string
+  status?: number | string
+  status_desc?: string
+  audit_remark?: string
+  account?: string
+  real_name?: string
+  create_time?: string
+  transfer_time?: string
+}

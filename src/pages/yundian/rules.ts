@@ -1,18 +1,13 @@
 /** What the cloud-store pages decide: the store asked for, the share link, the release form's checks. */
+import type { StoreInfo } from '@/contract'
 import { isUnknownOutcome } from '@/utils/request-error'
+
+export type { StoreInfo } from '@/contract'
 
 /** The store a front shows: the query's `yundian_id`, 0 when none is given. */
 export function frontStoreId(query: Record<string, unknown>): number | string {
   const v = query.yundian_id
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? v : 0
-}
-
-export interface StoreInfo {
-  store_id?: number | string
-  store_name?: string
-  code?: string
-  share_image?: string
-  [key: string]: unknown
 }
 
 /** Placeholder the pages show until the store has answered. */

@@ -1,5 +1,8 @@
 /** The coupon wallet: its three tabs, the button each held coupon shows and what a tap on it does. */
+import type { HeldCoupon } from '@/contract'
 import type { CouponButton, CouponDesc } from '@/components/coupon-card/rules'
+
+export type { HeldCoupon } from '@/contract'
 
 export interface CouponTab {
   tabsName: string
@@ -13,28 +16,6 @@ export interface WalletExtend {
   normal?: number | string
   use?: number | string
   invalid?: number | string
-}
-
-/** A held coupon as the wallet lists it. */
-export interface HeldCoupon {
-  id: number | string
-  name?: string
-  condition_type?: number | string
-  money?: string
-  discount_ratio?: string | number
-  discount_max_money?: string
-  condition?: string
-  use_time_text2?: string
-  use_scene?: string
-  tips?: string
-  /** 0 usable, 1 used, 2 expired, 3 void */
-  status?: number | string
-  coupon_use_kind?: number | string
-  user_id?: number | string
-  coupon_user_id?: number | string
-  coupon_code?: string
-  is_get?: number | boolean
-  [key: string]: unknown
 }
 
 export const WALLET_PATH = '/bundle/pages/coupon/coupon'

@@ -1,26 +1,12 @@
 /** Treat cards: the card of a route, its information, the share message and the pick-up form. */
+import type { ShareConfig, CouponListInfo } from '@/contract'
 import type { ShareMessage } from '@/router/page'
+
+export type { ShareConfig, CouponListInfo } from '@/contract'
 
 export const PICK_PAGE_PATH = 'bundle/pages/coupon_card/pick'
 export const WALLET_PATH = '/bundle/pages/coupon/coupon'
 export const SEX_LIST = ['未知', '男', '女'] as const
-
-/** The treat card information (`coupon_list_info`). */
-export interface CouponListInfo {
-  id?: number | string
-  coupon_code?: string
-  coupon_use_kind?: number | string
-  coupon_image?: string
-  coupon_name?: string
-  ispicked?: number | boolean | string
-  share_config?: ShareConfig
-  [key: string]: unknown
-}
-
-export interface ShareConfig {
-  title?: string
-  image?: string
-}
 
 export interface PickForm {
   mobile: string

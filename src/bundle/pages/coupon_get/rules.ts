@@ -1,24 +1,8 @@
 /** The coupon centre: the take button of an offered coupon and the share path of the centre. */
+import type { OfferedCoupon } from '@/contract'
 import type { CouponButton } from '@/components/coupon-card/rules'
 
-export interface OfferedCoupon {
-  id: number | string
-  name?: string
-  condition_type?: number | string
-  money?: string
-  discount_ratio?: string | number
-  discount_max_money?: string
-  condition?: string
-  use_time_text2?: string
-  use_scene?: string
-  /** taken by this member already */
-  is_receive?: number | boolean | string
-  /** none left */
-  is_empty?: number | boolean | string
-  /** this member cannot take it (limit reached, ended ...) */
-  is_available?: number | boolean | string
-  [key: string]: unknown
-}
+export type { OfferedCoupon } from '@/contract'
 
 const on = (v: unknown): boolean => !!v && v !== '0'
 

@@ -1,4 +1,7 @@
 /** The user's goods to review and reviewed, in two tabs. */
+import type { CommentGoods } from '@/contract'
+
+export type { CommentGoods } from '@/contract'
 
 export const POST_COMMENT_PAGE = '/bundle/pages/post_comment/post_comment'
 export const EMPTY_IMAGE = '/static/images/empty/order.png'
@@ -8,17 +11,6 @@ export const tabsList: ReadonlyArray<{ name: string; type: 1 | 2; empty: string 
   { name: '待评价', type: 1, empty: '暂无待评价的商品~' },
   { name: '已评价', type: 2, empty: '暂无评价记录~' },
 ]
-
-export interface CommentGoods {
-  id: number | string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_price?: string | number
-  goods_num?: number | string
-  is_comment?: number | string
-  comment?: { goods_comment?: number | string; comment?: string; image?: string[]; create_time?: string } | null
-}
 
 /** Stars of a written review, kept between 0 and 5. */
 export function starsOf(g: CommentGoods): number {

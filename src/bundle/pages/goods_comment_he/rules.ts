@@ -1,27 +1,13 @@
 /** What the all-reviews screen shows and asks: the good-review share, the categories and each review's parts. */
+import type { GoodsCommentEntry } from '@/contract'
+
+export type { GoodsCommentEntry } from '@/contract'
 
 /** A review category of a goods item, with the number of reviews in it. */
 export interface CommentCategory {
   id: number | string
   name: string
   count: number | string
-}
-
-/** One review as the list answer carries it. */
-export interface GoodsCommentEntry {
-  id: number | string
-  avatar?: string
-  nickname?: string
-  /** stars given, 1 to 5 */
-  goods_comment?: number | string
-  create_time?: string
-  /** the specification bought */
-  spec_value_str?: string
-  comment?: string
-  image?: unknown
-  /** the shop's reply */
-  reply?: string
-  [key: string]: unknown
 }
 
 export const PAGE_ERROR = '页面异常'

@@ -1,20 +1,7 @@
 /** Rules of the withdrawal result: the headline of a state and the lines the detail shows. */
+import type { WithdrawDetail } from '@/contract'
 
-export interface WithdrawDetail {
-  sn?: string
-  type?: number | string
-  type_desc?: string
-  money?: string
-  poundage?: string
-  left_money?: string
-  status?: number | string
-  status_desc?: string
-  audit_remark?: string
-  account?: string
-  real_name?: string
-  create_time?: string
-  transfer_time?: string
-}
+export type { WithdrawDetail } from '@/contract'
 
 /** 1 waiting, 2 being paid out, 3 paid, 4 refused. */
 export function headline(status: unknown): { text: string; tone: 'wait' | 'done' | 'fail' } {

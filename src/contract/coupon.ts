@@ -1,0 +1,57 @@
+/** A held coupon as the wallet lists it. */
+export interface HeldCoupon {
+  id: number | string
+  name?: string
+  condition_type?: number | string
+  money?: string
+  discount_ratio?: string | number
+  discount_max_money?: string
+  condition?: string
+  use_time_text2?: string
+  use_scene?: string
+  tips?: string
+  /** 0 usable, 1 used, 2 expired, 3 void */
+  status?: number | string
+  coupon_use_kind?: number | string
+  user_id?: number | string
+  coupon_user_id?: number | string
+  coupon_code?: string
+  is_get?: number | boolean
+  [key: string]: unknown
+}
+
+export interface OfferedCoupon {
+  id: number | string
+  name?: string
+  condition_type?: number | string
+  money?: string
+  discount_ratio?: string | number
+  discount_max_money?: string
+  condition?: string
+  use_time_text2?: string
+  use_scene?: string
+  /** taken by this member already */
+  is_receive?: number | boolean | string
+  /** none left */
+  is_empty?: number | boolean | string
+  /** this member cannot take it (limit reached, ended ...) */
+  is_available?: number | boolean | string
+  [key: string]: unknown
+}
+
+/** The treat card information (`coupon_list_info`). */
+export interface CouponListInfo {
+  id?: number | string
+  coupon_code?: string
+  coupon_use_kind?: number | string
+  coupon_image?: string
+  coupon_name?: string
+  ispicked?: number | boolean | string
+  share_config?: ShareConfig
+  [key: string]: unknown
+}
+
+export interface ShareConfig {
+  title?: string
+  image?: string
+}
