@@ -168,6 +168,26 @@ describe.concurrent('using the screens without sight, with large text or with a 
     }
   })
 
+  it('a confirmation takes the focus, Escape cancels it and the focus goes back to the button', async () => {
+    const phone = await openPhone({ storage: signedInStorage(token) })
+    try {
+      const { page } = phone
+      const settings = await showScreen(page, screen('user_profile'))
+      const logout = settings.getByRole('button', { name: '退出登录' })
+      await logout.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog', { name: '是否退出登录？' })
+      await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+      await page.keyboard.press('Escape')
+      await dialog.waitFor({ state: 'hidden' })
+      await expect.poll(() => logout.evaluate((el) => el === document.activeElement)).toBe(true)
+      // still signed in: the confirmation was cancelled
+      await settings.getByRole('button', { name: '退出登录' }).waitFor()
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('thumb-sized targets: quantity box, check boxes, swipe actions and the bar capsule reach 44 x 44 px', async () => {
     const phone = await openPhone({ storage: signedInStorage(token) })
     try {

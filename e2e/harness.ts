@@ -166,10 +166,7 @@ export async function api<T = Record<string, unknown>>(
   return answer.data
 }
 
-/** The visible page of the stack for a route (a query after the path is left out). */
-export function topPage(page: Page, path: string): Locator {
-  return page.locator(`[data-page="${path.split('?')[0]}"]:not([aria-hidden="true"])`)
-}
+export { topPage } from './locate'
 
 let memberSeq = 0
 

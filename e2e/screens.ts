@@ -2,7 +2,7 @@
 // journey and by the screenshot gallery (scripts/screenshots.ts). Plain Playwright, no test runner, so the
 // gallery script can load it too.
 import type { Page, Locator } from 'playwright-core'
-import { topPage } from './harness'
+import { topPage } from './locate'
 
 export interface Screen {
   /** file name of the picture (by route; popups add their own suffix) */
@@ -95,14 +95,15 @@ export const SCREENS: Screen[] = [
   { name: 'coupon_get', path: '/bundle/pages/coupon_get/coupon_get', signedIn: true },
   { name: 'goods_team', path: '/bundle/pages/goods_team/goods_team' },
   { name: 'goods_team_detail', path: '/bundle/pages/goods_team_detail/goods_team_detail?id=1', signedIn: true },
-  { name: 'seckill_detail', path: '/bundle/pages/seckill_detail/seckill_detail?id=2', signedIn: true },
+  { name: 'seckill_detail', path: '/bundle/pages/seckill_detail/seckill_detail?id=102', signedIn: true, ready: '立即抢购' },
   { name: 'presell_detail', path: '/bundle/pages/presell_detail/presell_detail?id=24', signedIn: true, ready: '预售价' },
   {
     name: 'bargain_progress',
     path: '/bundle/pages/bargain_progress/bargain_progress?activity_id=1&goods_id=5',
     signedIn: true,
+    ready: '最低可砍至',
   },
-  { name: 'vipcardgoods_detail', path: '/bundle/pages/vipcardgoods_detail/vipcardgoods_detail?id=45', signedIn: true },
+  { name: 'vipcardgoods_detail', path: '/bundle/pages/vipcardgoods_detail/vipcardgoods_detail?id=45', signedIn: true, ready: '立即购买' },
   { name: 'user_spread', path: '/bundle/pages/user_spread/user_spread', signedIn: true, ready: '我的邀请码' },
   { name: 'user_wallet', path: '/bundle/pages/user_wallet/user_wallet', signedIn: true },
   { name: 'balance_transfer', path: '/bundle/pages/balance_transfer/balance_transfer', signedIn: true },

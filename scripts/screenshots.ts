@@ -3,6 +3,7 @@
 // SCREENS=name,name limits the run to some pictures; E2E_DIST reuses a built client.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { deflateSync, inflateSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.mjs'
@@ -113,4 +114,5 @@ async function main() {
   if (failed) process.exitCode = 1
 }
 
-await main()
+// run as a script (not when a test imports the PNG packer)
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

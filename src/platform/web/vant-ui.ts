@@ -20,6 +20,8 @@ export const vantUi: UiService = {
     showToast({ message: title, duration, type: icon === 'none' ? 'text' : icon, wordBreak: 'break-word' })
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
+    const back = focusReturn()
+    setTimeout(nameDialogs)
     try {
       await showDialog({
         title,
@@ -34,9 +36,12 @@ export const vantUi: UiService = {
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      back()
     }
   },
   actionSheet(items, options) {
+    const back = focusReturn()
     return new Promise((resolve) => {
       const host = document.createElement('div')
       ;(document.getElementById('app-frame') ?? document.body).appendChild(host)
@@ -56,6 +61,7 @@ export const vantUi: UiService = {
             onClosed: () => {
               app.unmount()
               host.remove()
+              back()
               resolve(chosen)
             },
           }),
@@ -69,6 +75,28 @@ export const vantUi: UiService = {
   hideLoading() {
     closeToast()
   },
+}
+
+/**
+ * Vant points a dialog's aria-labelledby at its title text instead of an element; the open dialogs get
+ * that text as their name instead.
+ */
+function nameDialogs(): void {
+  for (const dialog of document.querySelectorAll('.van-dialog[aria-labelledby]')) {
+    const ref = dialog.getAttribute('aria-labelledby') ?? ''
+    if (ref && !document.getElementById(ref)) {
+      dialog.removeAttribute('aria-labelledby')
+      dialog.setAttribute('aria-label', ref)
+    }
+  }
+}
+
+/** Remembers the focused control; the returned function gives the focus back to it once a modal layer closed. */
+function focusReturn(): () => void {
+  const opener = document.activeElement
+  return () => {
+    if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true })
+  }
 }
 
 export function previewImages(urls: string[], current = 0): void {
