@@ -141,6 +141,44 @@ describe('wallet journeys', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('a transfer answered after the time-out: the sheet makes way for the guide, which leads to the records; 转账 again sends nothing', async () => {
+    const token = await demoToken()
+    phone = await openPhone({ storage: signedInStorage(token) })
+    const { page } = phone
+    // The server transfers, but its answer comes after the client's 10 s.
+    let sent = 0
+    await page.route('**/shopapi/user/transfer', async (route) => {
+      sent++
+      const answer = await route.fetch()
+      await new Promise((r) => setTimeout(r, 10_500))
+      await route.fulfill({ response: answer }).catch(() => undefined)
+    })
+    await phone.goto('/mobile/bundle/pages/balance_transfer/balance_transfer')
+    const transfer = topPage(page, '/bundle/pages/balance_transfer/balance_transfer')
+    await transfer.getByText('钱包余额￥').waitFor()
+    await transfer.getByLabel('对方会员ID/手机号码').fill(FRIEND_MOBILE)
+    await transfer.getByLabel('转账金额').fill('0.41')
+    await transfer.getByRole('button', { name: '转账', exact: true }).click()
+    await page.getByRole('dialog', { name: '确认转账给' }).getByRole('button', { name: '确认转账' }).click()
+    const entry = page.getByRole('dialog', { name: '请输入交易密码' })
+    await entry.getByLabel('交易密码').fill(TRANSFER_PASSWORD)
+
+    const guide = page.getByRole('dialog').filter({ hasText: '网络异常，转账可能已成功' })
+    await guide.waitFor({ timeout: 15_000 })
+    await entry.waitFor({ state: 'hidden' })
+    // Tapped, not forced: nothing may lie over the guide's buttons.
+    await guide.getByRole('button', { name: '我知道了' }).click({ timeout: 3000 })
+    await guide.waitFor({ state: 'hidden' })
+
+    await transfer.getByRole('button', { name: '转账', exact: true }).click()
+    await guide.getByRole('button', { name: '查看转账记录' }).click({ timeout: 3000 })
+    const records = topPage(page, '/bundle/pages/transfer_record/transfer_record')
+    await records.locator('li', { hasText: '-0.41' }).first().waitFor()
+    expect(await records.locator('li', { hasText: '-0.41' }).count()).toBe(1)
+    expect(sent).toBe(1)
+    expect(phone.errors).toEqual([])
+  }, 40_000)
+
   it('a transfer answered "signed out" says so once, opens the login page and sends nothing more while signed out', async () => {
     const token = await demoToken()
     phone = await openPhone({ storage: signedInStorage(token) })
