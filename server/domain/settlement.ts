@@ -7,6 +7,7 @@
  * (11, 15, 18) are resolved here; activities register their own kind with `defineOrderKind`, which
  * prices the lines at the activity's prices.
  */
+import type { SettleLine, SettlementAnswer } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { money, MOBILE_RE, optInt, optStr } from '../core/params'
 import { asNumber, oneOf, parse } from '../core/validate'
@@ -259,7 +260,7 @@ function goodsRecord(l: { goods?: Goods; item?: GoodsItem; line?: PricedLine; nu
     total_price: p ? money(p.unit * p.num) : '0.00',
     is_express: l.goods?.is_express ?? false,
     is_selffetch: l.goods?.is_selffetch ?? false,
-  }
+  } satisfies SettleLine
 }
 
 /** The answer of action "settle". */
@@ -288,7 +289,7 @@ export function settleAnswer(s: Settlement) {
     discount_amount: money(t.discount_amount),
     express_price: money(t.express_price),
     order_amount: money(t.order_amount),
-  }
+  } satisfies SettlementAnswer
 }
 
 /** The refusal that keeps a settlement from becoming an order, in the order the buyer should fix things. */

@@ -13,6 +13,7 @@
  *   POST /__demo/orders/<id>/offline-paid   confirm the money of an offline payment
  *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
  */
+import type { SettlementAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError, fail, ok } from '../core/envelope'
@@ -33,7 +34,7 @@ r.post('order/place', (ctx) => {
   if (action === 'settle') return settleAnswer(settle(userId, ctx.params))
   if (action === 'buy') {
     const order = place(userId, ctx.params)
-    return { order_id: order.id, type: 'order' }
+    return { order_id: order.id, type: 'order' } satisfies SettlementAnswer
   }
   throw new ApiError('参数错误')
 })

@@ -30,7 +30,8 @@ async function qrDetector(): Promise<Detector> {
   zxing.setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
   })
-  return new zxing.BarcodeDetector({ formats: ['qr_code'] }) as unknown as Detector
+  const detector: Detector = new zxing.BarcodeDetector({ formats: ['qr_code'] })
+  return detector
 }
 
 function cameraError(err: unknown): PlatformError {
