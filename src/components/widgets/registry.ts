@@ -1,6 +1,6 @@
 /**
  * Widget kinds and their components. The light widgets of a first screen (search bar, banner,
- * navigation icons, notice, picture cube, title, blank, separator) travel with the widget list;
+ * navigation icons, notice, coupons, picture cube, title, blank, separator) travel with the widget list;
  * every other widget loads in its own chunk, started as soon as a page knows it will draw it.
  */
 import { defineAsyncComponent, type Component } from 'vue'
@@ -12,6 +12,7 @@ import wRubik from './wRubik.vue'
 import wTitle from './wTitle.vue'
 import wBlank from './wBlank.vue'
 import wSeparate from './wSeparate.vue'
+import wCoupon from './wCoupon.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -19,7 +20,6 @@ const lazy: Record<string, Loader> = {
   floatad: () => import('./wFloatad.vue'),
   goodsgroup: () => import('./wGoodsgroup.vue'),
   tabs: () => import('./wTabs.vue'),
-  coupon: () => import('./wCoupon.vue'),
   seckill: () => import('./wSeckill.vue'),
   presell: () => import('./wPresell.vue'),
   spellgroup: () => import('./wSpellgroup.vue'),
@@ -43,6 +43,7 @@ const components: Record<string, Component> = {
   title: wTitle,
   blank: wBlank,
   separate: wSeparate,
+  coupon: wCoupon,
 }
 for (const [kind, loader] of Object.entries(lazy)) components[kind] = defineAsyncComponent(loader)
 
