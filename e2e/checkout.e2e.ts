@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, baseURL, demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
+import { api, demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 /** A shopper of their own for one test (new account with an address), so no other test sees its cart or orders. */
 async function freshShopper(): Promise<string> {

@@ -1,5 +1,4 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import type { Page } from 'playwright-core'
 import { demoToken, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const PATH = '/bundle/pages/commission_details/commission_details'

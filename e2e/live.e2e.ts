@@ -1,5 +1,4 @@
 import { describe, it, afterEach, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openPhone, topPage, type Phone } from './harness'
 
 const LIVE = '/bundle/pages/live_broadcast/live_broadcast'

@@ -5,7 +5,6 @@
  * test's `answer` function, which answers as the device would (or refuses, as the device can).
  * Events (back button, app links, resume) are fired with `fire`.
  */
-import type { Page } from 'playwright-core'
 import { openPhone, type Phone, type PhoneOptions } from './harness'
 
 /** The native plugins the app uses and the methods it calls on them. */

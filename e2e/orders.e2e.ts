@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { api, baseURL, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
+import { api, demo, demoToken, openPhone, signedInStorage, type Phone } from './harness'
 
 interface Placed {
   id: number

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { baseURL, demoToken, openPhone, shopCall, signedInStorage, topPage, type Phone } from './harness'
+import { demoToken, openPhone, shopCall, signedInStorage, topPage, type Phone } from './harness'
 
 const PASSWORD = 'abc12345'
 const SMS = '123456'

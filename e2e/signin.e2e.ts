@@ -1,5 +1,4 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import type { Page } from 'playwright-core'
 import { api, demoToken, freshMember, openPhone, signedInStorage, topPage, type Phone } from './harness'
 
 const SIGN = '/bundle/pages/user_sign/user_sign'

@@ -9,6 +9,7 @@
  *   bargain/knife          POST  { initiate_id }                     a friend's cut
  *   bargain/record         GET   page_no, page_size                  the member's own bargains
  */
+import type { BargainCut, BargainStart } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { money, needId, optInt, pageOf } from '../core/params'
@@ -45,7 +46,7 @@ r.post('bargain/sponsor', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
   const { bargain, help } = startBargain(userId, needId(p, 'activity_id', '砍价活动'), needId(p, 'item_id', '商品规格'), optInt(p, 'goods_num', 1))
-  return { initiate_id: bargain.id, reduce_amount: money(help.reduce_amount), diff_price: money(helpDiff(bargain)), need_help: money(bargain.start_price - bargain.floor_price) }
+  return { initiate_id: bargain.id, reduce_amount: money(help.reduce_amount), diff_price: money(helpDiff(bargain)), need_help: money(bargain.start_price - bargain.floor_price) } satisfies BargainStart
 })
 
 r.get('bargain/bargainDetail', (ctx) => {
@@ -69,7 +70,7 @@ r.post('bargain/knife', (ctx) => {
     current_price: money(bargain.current_price),
     diff_price: money(helpDiff(bargain)),
     need_help: money(bargain.start_price - bargain.floor_price),
-  }
+  } satisfies BargainCut
 })
 
 r.get('bargain/record', (ctx) => pageOf(bargainsOf(ctx.requireUser()).map((b) => recordRow(b)), ctx.params))

@@ -2,9 +2,12 @@
  * Bargain progress rules: how the screen starts from its query, the progress percentages, the time
  * left, the buttons of each status and the settlement it hands a purchase to.
  */
+import type { ProgressButtons } from '@/contract'
 import { OrderTypeEnum } from '@/config/enums'
 import { settlementTarget as checkoutTarget } from '@/utils/checkout'
 import { strToParams } from '@/utils/tools'
+
+export type { ProgressButtons } from '@/contract'
 
 export type Rec = Record<string, unknown>
 
@@ -63,13 +66,6 @@ export const helpPercent = (needHelp: unknown, diffPrice: unknown) => percentOf(
 export function timeLeft(endTime: unknown, nowTime: number): { days: number; rest: number } {
   const left = Math.max(0, Math.floor(Number(endTime) || 0) - nowTime)
   return { days: Math.floor(left / 86400), rest: left % 86400 }
-}
-
-export interface ProgressButtons {
-  buy_now_btn?: boolean | number
-  buy_allow_btn?: boolean | number
-  help_btn?: boolean | number
-  initiate_btn?: boolean | number
 }
 
 export type ButtonAction = 'start' | 'buyNow' | 'buyFloor' | 'viewOrder' | 'failed' | 'help' | 'initiate'
