@@ -3,6 +3,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { router, resetRouter, startRouter } from '@/router'
 import { pinia, useAppModule } from '@/store'
+import { settleAnswer } from '@/utils/request'
 import { RequestError } from '@/utils/request-error'
 import { useSingleFlight } from './single-flight'
 
@@ -74,6 +75,17 @@ describe('useSingleFlight', () => {
     expect(f.unsure.value).toBe(false)
     await f.run(async () => sent++)
     expect(sent).toBe(2)
+  })
+
+  it('a closed shop\'s empty answer is no success: nothing was done and the action may be tried later', async () => {
+    const f = useSingleFlight({ unknownOutcome: { content: 'x', confirmText: 'y', open: () => undefined } })
+    const closed = () => settleAnswer({ code: 1020, msg: '商城已暂停营业', data: [], show: 0 })
+    expect(await f.run(closed)).toEqual({ status: 'skipped' })
+    // Empty answers of an open shop stay successes.
+    expect(await f.run(async () => undefined)).toEqual({ status: 'done', value: undefined })
+    expect(await f.run(() => settleAnswer({ code: 1, msg: '', data: [], show: 0 }))).toEqual({ status: 'done', value: [] })
+    expect(t.state.modals).toEqual([])
+    await flush()
   })
 
   it('without a guide, an unknown outcome is said with a toast and may be tried again', async () => {

@@ -10,6 +10,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { promptLogin } from '@/utils/login'
+import { closedShopAnswers } from '@/utils/request'
 import { errorText, isSignedOut, isUnknownOutcome } from '@/utils/request-error'
 import { toast } from '@/utils/tools'
 
@@ -42,7 +43,10 @@ export type FlightResult<T> =
   | { status: 'refused'; error: unknown }
   /** no answer: it may have been done */
   | { status: 'unknown'; error: unknown }
-  /** not sent: one is under way, the user is signed out, or an earlier outcome is still unknown */
+  /**
+   * nothing done: not sent (one is under way, the user is signed out, an earlier outcome is still
+   * unknown, the confirmation was declined), or the shop answered that it is closed
+   */
   | { status: 'skipped' }
 
 export interface RunOptions {
@@ -96,7 +100,11 @@ export function useSingleFlight(options: SingleFlightOptions = {}): SingleFlight
         const res = await platform.ui.modal({ title: '温馨提示', content: runOptions.confirm, confirmColor: store.themeColor })
         if (!res.confirm) return { status: 'skipped' }
       }
-      return { status: 'done', value: await task() }
+      const closedBefore = closedShopAnswers()
+      const value = await task()
+      // A closed shop answers with no value and opens the business-suspended page: nothing was done.
+      if (value === undefined && closedShopAnswers() > closedBefore) return { status: 'skipped' }
+      return { status: 'done', value }
     } catch (error) {
       if (isUnknownOutcome(error)) {
         if (options.unknownOutcome) {

@@ -147,6 +147,17 @@ interface Sent {
 
 type Handler = (body: ApiEnvelope, sent: Sent) => Promise<unknown>
 
+/** How many answers so far said the shop is closed (code 1020). */
+let closedAnswers = 0
+
+/**
+ * A count of the closed-shop answers so far. A code 1020 answer resolves with no value, so an action
+ * compares the count before and after its request to tell "closed, nothing done" from a success.
+ */
+export function closedShopAnswers(): number {
+  return closedAnswers
+}
+
 /** One business-suspended page, however many answers say the shop is closed. */
 let suspendedPending = false
 function openSuspended(): void {
@@ -170,6 +181,7 @@ const outcomes: Record<string, Handler> = {
     return Promise.reject(new RequestError('signed-out', message, -1))
   },
   closeShop: async () => {
+    closedAnswers++
     openSuspended()
     return undefined
   },

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/router/PageHost.vue'
@@ -9,6 +9,7 @@ import { createTestPlatform } from '@/platform/testing'
 import bus from '@/utils/bus'
 import { pinia, useAppModule } from '@/store'
 import { RequestError } from '@/utils/request-error'
+import { BUSINESS_SUSPENDED_PAGE, configureRequest, settleAnswer as answer } from '@/utils/request'
 import GoodsOrder from './goods_order.vue'
 
 const api = vi.hoisted(() => ({
@@ -119,6 +120,20 @@ describe('settlement screen', () => {
     await settle()
     expect(topPage.value?.path).toBe('/pages/payment/payment')
     expect(topPage.value?.query).toEqual({ from: 'order', order_id: 55 })
+  })
+
+  it('a placement answered "shop closed" opens no payment page: the business-suspended page opens over the settlement', async () => {
+    api.apiOrderPlace.mockImplementation(async (p: { action: string }) =>
+      p.action === 'buy' ? answer({ code: 1020, msg: '商城已暂停营业', data: [], show: 0 }) : settleAnswer())
+    provideScreen(BUSINESS_SUSPENDED_PAGE, Blank)
+    configureRequest({ openPage: (path) => router.push(path) })
+    onTestFinished(() => configureRequest({ openPage: () => undefined }))
+    await openSettlement()
+    await submitButton().trigger('click')
+    await settle()
+    await new Promise((r) => setTimeout(r, 0))
+    await settle()
+    expect(router.pages().map((p) => p.path)).toEqual(['/pages/index/index', ORDER, BUSINESS_SUSPENDED_PAGE])
   })
 
   it('a refused placement keeps the screen usable: the next tap places again', async () => {
