@@ -9,6 +9,8 @@ import { precompress } from './vite/compress.ts'
 import { routePreload } from './vite/route-preload.ts'
 import { iconFont } from './vite/icon-font.ts'
 import { pwa } from './vite/pwa.ts'
+import { appPackage } from './src/config/app-package.ts'
+import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -25,7 +27,7 @@ export default defineConfig(({ mode }) => {
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
-      pwa({ name: 'Quorvane 优选', shortName: 'Quorvane', themeColor: '#FF2C3C' }),
+      pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       precompress(),
     ],
     resolve: {

@@ -37,7 +37,9 @@ export async function startDemoShop(options: { dist?: string; env?: Record<strin
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CLIENT_OUT_DIR: dist, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      // The test runner sets NODE_ENV=test, which would make a development build (no service worker,
+      // Vue's development code): the journeys run the build that ships.
+      env: { ...process.env, NODE_ENV: 'production', CLIENT_OUT_DIR: dist, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     })
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built client in ${dist}`)

@@ -24,11 +24,16 @@ describe('service worker', () => {
     expect(options.workbox?.globPatterns).toEqual(expect.arrayContaining(['index.html', 'assets/*.{js,css,woff2}']))
     expect(options.workbox?.globIgnores).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']))
     expect(options.workbox?.navigateFallback).toBeNull()
+    // the start address too goes to the network first, not to the precached index.html
+    expect(options.workbox?.directoryIndex).toBeNull()
   })
 
   it('installs as the shop with its name, icons and theme colour', () => {
     const m = options.manifest as Record<string, unknown>
     expect(m).toMatchObject({ name: 'Quorvane 优选', short_name: 'Quorvane', theme_color: '#FF2C3C', start_url: '/mobile/', scope: '/mobile/', display: 'standalone' })
     expect((m.icons as unknown[]).length).toBeGreaterThan(0)
+    expect((m.icons as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any', '512x512 any', '512x512 maskable',
+    ])
   })
 })

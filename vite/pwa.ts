@@ -18,7 +18,8 @@ export function pwaOptions(options: { name: string; shortName: string; themeColo
   return {
     injectRegister: false,
     registerType: 'autoUpdate',
-    includeAssets: ['icons/icon.svg', 'icons/maskable.svg'],
+    // the icons are precached with the rest (globPatterns)
+    includeManifestIcons: false,
     manifest: {
       name: options.name,
       short_name: options.shortName,
@@ -30,17 +31,22 @@ export function pwaOptions(options: { name: string; shortName: string; themeColo
       theme_color: options.themeColor,
       background_color: '#FFFFFF',
       icons: [
-        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-        { src: 'icons/maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+        // drawn from icons/icon.svg by scripts/make-icons.mjs
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'icons/*.svg'],
+      globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css,woff2}', 'icons/*.png'],
       globIgnores: ['**/*.br', '**/*.gz', '__static/**', '.vite/**'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       // Hashed files never change; Workbox need not bust them again.
       dontCacheBustURLsMatching: /\/assets\//,
       navigateFallback: null,
+      // Without this the precache would answer "/mobile/" (the start address) with its kept
+      // index.html before the network-first route below could ask the server for a new build.
+      directoryIndex: null,
       cleanupOutdatedCaches: true,
       skipWaiting: true,
       clientsClaim: false,

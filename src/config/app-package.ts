@@ -10,6 +10,8 @@
 export const appPackage = Object.freeze({
   appId: 'com.quorvane.shop',
   name: 'Quorvane',
+  /** the shop's full name, shown under the icon of the installed web app (the short name is `name`) */
+  shopName: 'Quorvane 优选',
   versionName: '2.8.0',
   versionCode: 100,
   capabilities: ['OAuth', 'Payment', 'VideoPlayer', 'Share', 'Barcode', 'Camera', 'Geolocation', 'NativeView'],
