@@ -98,14 +98,15 @@ describe('installable web app', () => {
 
     // A second visit, after a "new deploy" of index.html: the page comes from the server (the worker
     // asks the network first), the chunks from the worker, every shop answer from the server.
-    await phone.context.route('**/mobile/pages/index/index', async (route) => {
+    // (the start address "/mobile/", the one a home-screen icon opens)
+    await phone.context.route((url) => url.pathname === '/mobile/', async (route) => {
       const res = await route.fetch()
       const html = (await res.text()).replace('<head>', '<head><meta name="deploy" content="next" />')
       await route.fulfill({ response: res, body: html })
     })
     const seen: { path: string; fromWorker: boolean }[] = []
     page.on('response', (res) => seen.push({ path: new URL(res.url()).pathname, fromWorker: res.fromServiceWorker() }))
-    await page.reload()
+    await page.goto('/mobile/')
     await page.locator(HOME).waitFor()
     await expect.poll(() => seen.some((s) => s.path.startsWith('/shopapi/index/'))).toBe(true)
     expect(await page.locator('meta[name="deploy"]').getAttribute('content')).toBe('next')
