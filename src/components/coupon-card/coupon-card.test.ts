@@ -6,13 +6,13 @@ const coupon = { name: '全场满99减10', money: '10.00', condition: '满99元�
 
 describe('coupon card', () => {
   it('a discount coupon shows its rate with "折"; a cap of "0.00" hides the cap line', () => {
-    const w = mount(CouponCard, { props: { ...coupon, condition_type: 3, discount_ratio: 8.5, discount_max_money: '0.00' } })
+    const w = mount(CouponCard, { props: { ...coupon, conditionType: 3, discountRatio: 8.5, discountMaxMoney: '0.00' } })
     expect(w.find('.coupon-card__value').text().replace(/\s/g, '')).toBe('8.50折')
     expect(w.text()).not.toContain('最大优惠')
   })
 
   it('an amount coupon shows the money and the cap when it is not zero', () => {
-    const w = mount(CouponCard, { props: { ...coupon, condition_type: 2, discount_max_money: '20.00' } })
+    const w = mount(CouponCard, { props: { ...coupon, conditionType: 2, discountMaxMoney: '20.00' } })
     expect(w.find('.coupon-card__value').text()).toBe('¥10.00')
     expect(w.text()).toContain('(最大优惠20.00元）')
     expect(w.text()).toContain('满99元可用')

@@ -53,7 +53,7 @@ describe('share link and poster request', () => {
 })
 
 describe('share-popup', () => {
-  const props = { value: true, shareId: 7, pagePath: 'pages/goods_detail/goods_detail', type: 1, config: { name: '好物', image: '/static/a.png' } }
+  const props = { show: true, shareId: 7, pagePath: 'pages/goods_detail/goods_detail', type: 1, config: { name: '好物', image: '/static/a.png' } }
 
   it('draws a poster once and shows the same one again without asking the server', async () => {
     const w = mount(SharePopup, { props })
@@ -120,7 +120,7 @@ describe('share-popup', () => {
 })
 
 describe('common-share-popup', () => {
-  const props = { value: true, shareId: 'CARD1', pagePath: 'bundle/pages/coupon_card/pick', config: { share_title: '送你一张券' } }
+  const props = { show: true, shareId: 'CARD1', pagePath: 'bundle/pages/coupon_card/pick', config: { share_title: '送你一张券' } }
 
   it('draws from the host page configuration', async () => {
     const host = defineComponent({

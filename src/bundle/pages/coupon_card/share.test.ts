@@ -33,10 +33,10 @@ const WidgetList = defineComponent({
     ]),
 })
 const CommonSharePopup = defineComponent({
-  props: ['value', 'shareId', 'pagePath', 'config', 'poster_img'],
+  props: ['show', 'shareId', 'pagePath', 'config', 'posterImg'],
   setup(props) {
     const getConfig = useHostPosterConfig()
-    return () => h('button', { class: 'popup', 'data-open': String(props.value), 'data-path': props.pagePath, 'data-id': props.shareId, 'data-title': props.config?.share_title, onClick: () => getConfig() })
+    return () => h('button', { class: 'popup', 'data-open': String(props.show), 'data-path': props.pagePath, 'data-id': props.shareId, 'data-title': props.config?.share_title, onClick: () => getConfig() })
   },
 })
 
