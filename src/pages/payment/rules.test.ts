@@ -94,6 +94,15 @@ describe('payment run', () => {
     expect(f.told).toEqual(told)
   })
 
+  it('a prepay answered "signed out" reports no outcome: the login page stays open and leads back here', async () => {
+    const f = fakeDeps({ prepay: vi.fn(async () => Promise.reject(new RequestError('signed-out', '登录超时，请重新登录', -1))) })
+    const run = createPaymentRun(ref, f.deps)
+    await run.pay(1)
+    expect(f.emitted).toEqual([])
+    expect(f.told).toEqual([])
+    expect(run.busy).toBe(false)
+  })
+
   it('an unknown prepared pay way fails with the log line', async () => {
     const { deps, emitted, logs } = fakeDeps({ prepay: vi.fn(async () => ({ pay_way: 7 })) })
     await createPaymentRun(ref, deps).pay(1)

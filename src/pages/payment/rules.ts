@@ -4,7 +4,7 @@
  */
 import { ClientEnum, PaymentStatusEnum, PayWayEnum } from '@/config/enums'
 import type { PaymentOutcome } from '@/utils/bus'
-import { isUnknownOutcome } from '@/utils/request-error'
+import { isSignedOut, isUnknownOutcome } from '@/utils/request-error'
 
 /** Said when the prepay request got no answer: the order may be paid; the result page reads its state. */
 export const PAY_UNKNOWN_MSG = '网络异常，支付结果未知，请以订单状态为准'
@@ -157,6 +157,9 @@ export function createPaymentRun(
         deps.emit(outcome(PaymentStatusEnum.SUCCESS))
       } catch (err) {
         deps.log(`PAYMENT_ERROR_MSG:${message(err)}`, 'pages/payment')
+        // Signed out under the payment: nothing was paid and the login page is open, which leads back
+        // here. No outcome is reported: the result page would take the login page's place.
+        if (isSignedOut(err)) return true
         if (isUnknownOutcome(err)) deps.tell(PAY_UNKNOWN_MSG)
         deps.emit(outcome(PaymentStatusEnum.FAIL))
       } finally {
