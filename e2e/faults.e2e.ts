@@ -163,6 +163,25 @@ async function visibleText(page: Page): Promise<string> {
   return page.locator('#app').innerText()
 }
 
+/** The visible text of the screen itself, without its bars and the tab bar. */
+async function screenText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const bars = '.tabbar-host, .system-bar, .navbar'
+    const root = document.querySelector('#app')
+    if (!root) return ''
+    const out: string[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement
+      if (!el || el.closest(bars) || !el.getClientRects().length) continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden' || style.opacity === '0') continue
+      out.push(n.textContent ?? '')
+    }
+    return out.join(' ').replace(/\s+/g, ' ').trim()
+  })
+}
+
 /** The fault as this screen is to meet it. */
 function expected(screen: Screen, fault: Fault): Fault {
   if (fault.says !== REFUSAL || !screen.refusal) return fault
@@ -176,7 +195,7 @@ async function checkScreen(expect: ExpectStatic, phone: Phone, screen: Screen, f
   expect(text, 'no stray value text').not.toMatch(FORBIDDEN)
   expect(text, 'no English error text').not.toMatch(ENGLISH_ERROR)
   expect(await page.evaluate(() => (window as { __qvRan?: number }).__qvRan), 'no script from the answer ran').toBeUndefined()
-  expect(text.replace(/\s+/g, ''), 'a Chinese screen').toMatch(CHINESE)
+  expect(await screenText(page), 'a Chinese screen beneath its bars').toMatch(CHINESE)
   if (fault.says) await page.getByText(fault.says).first().waitFor({ timeout: 3000 })
   if (fault.failed) {
     const retry = page.getByRole('button', { name: RETRY })
@@ -242,4 +261,24 @@ describe('screens under faults', () => {
       }
     },
   )
+
+  it('with the whole shop unreachable at start the home page offers 重新加载, which brings the front and its tab bar', async ({ expect }) => {
+    const phone = await openPhone({ storage: signedInStorage(token) })
+    try {
+      const { page } = phone
+      const down = (route: Route) => route.abort('connectionrefused')
+      await page.route('**/shopapi/**', down)
+      await phone.goto('/mobile/')
+      const retry = page.getByRole('button', { name: '重新加载' })
+      await retry.waitFor({ timeout: 15000 })
+      await page.getByText('网络连接失败，请检查网络').first().waitFor()
+      await page.unroute('**/shopapi/**', down)
+      await retry.click()
+      await page.getByRole('tab', { name: /分类/ }).waitFor({ timeout: 10000 })
+      await expect.poll(() => retry.isVisible()).toBe(false)
+      expect(await screenText(page)).toMatch(CHINESE)
+    } finally {
+      await phone.close()
+    }
+  }, 45000)
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsKind, fillStoreName, floatadId,
+  bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsAny, drawsKind, fillStoreName, floatadId,
   floatadStyle, goodsTarget, hotareaBox, isShown, navigationPages, nextEnd, presellName, rootStyle,
 } from './rules'
 import { COUPON_CARD_KINDS, HOME_KINDS, MICRO_KINDS, YUNDIAN_KINDS } from './types'
@@ -16,6 +16,18 @@ describe('which entries draw', () => {
     [1, true], [true, true], ['1', true], [0, false], ['0', false], ['', false], [undefined, false], [null, false],
   ])('show %j draws: %s', (show, drawn) => {
     expect(isShown(show)).toBe(drawn)
+  })
+
+  it.each([
+    ['a shown banner', [{ name: 'banner', show: 1 }], false, true],
+    ['only hidden entries', [{ name: 'banner', show: 0 }], false, false],
+    ['hidden entries a host keeps', [{ name: 'banner', show: 0 }], true, true],
+    ['only kinds the host does not draw', [{ name: 'livestream', show: 1 }], false, false],
+    ['entries that are no records', ['错', null, 7], false, false],
+    ['no list', { 0: '错' }, false, false],
+    ['nothing', undefined, false, false],
+  ])('a page with %s has something to draw: %s', (_, content, keepHidden, drawn) => {
+    expect(drawsAny(content, HOME_KINDS, keepHidden)).toBe(drawn)
   })
 
   it('hosts draw their own kinds; an unknown name draws nothing', () => {

@@ -47,6 +47,17 @@ export function drawsKind(name: unknown, kinds: readonly string[]): boolean {
   return typeof name === 'string' && kinds.includes(name)
 }
 
+/** What a decorated page with nothing to draw says instead of staying blank. */
+export const EMPTY_PAGE_TEXT = '页面暂无内容'
+
+/**
+ * Whether a decorated page has anything to draw: an entry of a kind its host draws that is shown
+ * (or kept while hidden, where the host keeps hidden ones). A page without one would be blank.
+ */
+export function drawsAny(content: unknown, kinds: readonly string[], keepHidden = false): boolean {
+  return list(content).some((w) => !!w && typeof w === 'object' && drawsKind(w.name, kinds) && (keepHidden || isShown(w.show)))
+}
+
 /* ---------------- widgetRoot ---------------- */
 
 /**
