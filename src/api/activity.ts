@@ -1,6 +1,6 @@
 /** Flash sale, pre-sale, the user's coupons, membership packages. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { HeldCoupon, SeckillGoodsDetail } from '@/contract'
+import type { HeldCoupon, PackageItem, PackageRecord, SeckillGoodsDetail } from '@/contract'
 
 type Paged = { page_no: number; page_size: number }
 type Detail = { id: number | string; address_id?: number | string }
@@ -13,12 +13,12 @@ export const apiSeckillPlace = POST('seckill/place')
 /** The member's coupons of one status with the totals per status. */
 export type MyCouponPage = PageOf<HeldCoupon> & { extend?: { normal?: number; use?: number; invalid?: number } }
 export const apiCouponGet = GET<MyCouponPage, { status: number; page_no: number; page_size: number }>('coupon/myCoupon')
-export const apiVipcardLists = GET<PageOf<Rec>, Paged>('vipcard_goods/lists')
-export const apiVipcardDetail = GET<Rec, Detail>('vipcard_goods/detail')
-export const apiDistributionlevelLists = GET<PageOf<Rec>, Paged>('distributionlevel_goods/lists')
-export const apiDistributionlevelDetail = GET<Rec, Detail>('distributionlevel_goods/detail')
-export const apiVantorvipLists = GET<PageOf<Rec>, Paged>('vantorvip_goods/lists')
-export const apiVantorvipDetail = GET<Rec, Detail>('vantorvip_goods/detail')
+export const apiVipcardLists = GET<PageOf<PackageItem>, Paged>('vipcard_goods/lists')
+export const apiVipcardDetail = GET<PackageRecord, Detail>('vipcard_goods/detail')
+export const apiDistributionlevelLists = GET<PageOf<PackageItem>, Paged>('distributionlevel_goods/lists')
+export const apiDistributionlevelDetail = GET<PackageRecord, Detail>('distributionlevel_goods/detail')
+export const apiVantorvipLists = GET<PageOf<PackageItem>, Paged>('vantorvip_goods/lists')
+export const apiVantorvipDetail = GET<PackageRecord, Detail>('vantorvip_goods/detail')
 export const apiTransferCoupon = POST<Rec, { id: number | string; transfer_in: string }>('coupon/transfer')
 /** Running team activities (team goods list). */
 export const apiTeamLists = GET<PageOf<Rec>, Paged>('team/lists')

@@ -243,3 +243,37 @@ export interface CommentLine {
   spec_value_str?: string
   is_comment?: number | string
 }
+
+/** One package of a list. */
+export interface PackageItem {
+  id: number | string
+  image?: string
+  name?: string
+  sell_price?: string | number
+  lineation_price?: string | number
+}
+
+/** The package detail answer, as far as the screen reads it. */
+export interface PackageRecord {
+  id?: number | string
+  name?: string
+  image?: string
+  goods_image?: string[]
+  video?: string
+  video_cover?: string
+  sell_price?: string | number
+  fuwushang_text?: string
+  total_stock?: number
+  unit_name?: string
+  limit_type?: number
+  limit_value?: number
+  buy_num?: number
+  cart_goods_num?: number
+  spec_value?: unknown[]
+  spec_value_list?: unknown[]
+  content?: string
+  is_collect?: number | boolean
+  member_price?: string | number | null
+  member_level?: { name?: string } | null
+  myextinfo?: Record<string, { is_disable?: number | string; is_fenxiaoqianyue?: number | string } | undefined> | null
+}

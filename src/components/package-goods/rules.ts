@@ -3,9 +3,11 @@
  * gift package) share one list design and one detail design; this table holds what differs, and the
  * functions below decide what the list and the detail show and what the purchase hands to checkout.
  */
+import type { PackageItem, PackageRecord, SettlementQuery } from '@/contract'
 import { OrderTypeEnum } from '@/config/enums'
-import type { SettlementQuery } from '@/contract'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
+
+export type { PackageItem, PackageRecord } from '@/contract'
 
 export type PackageKind = 'vipcard' | 'distributionlevel' | 'vantorvip'
 
@@ -52,15 +54,6 @@ export const PACKAGE_KINDS: Record<PackageKind, PackageKindInfo> = {
     serviceType: 'vantorvip',
     memberHeader: true,
   },
-}
-
-/** One package of a list. */
-export interface PackageItem {
-  id: number | string
-  image?: string
-  name?: string
-  sell_price?: string | number
-  lineation_price?: string | number
 }
 
 /** The user fields the lists read. */
@@ -118,31 +111,6 @@ export function pageIdOf(query: Record<string, unknown>, parse: (s: string) => R
   }
   const id = query.id
   return id === undefined || id === null ? '' : String(id)
-}
-
-/** The package detail answer, as far as the screen reads it. */
-export interface PackageRecord {
-  id?: number | string
-  name?: string
-  image?: string
-  goods_image?: string[]
-  video?: string
-  video_cover?: string
-  sell_price?: string | number
-  fuwushang_text?: string
-  total_stock?: number
-  unit_name?: string
-  limit_type?: number
-  limit_value?: number
-  buy_num?: number
-  cart_goods_num?: number
-  spec_value?: unknown[]
-  spec_value_list?: unknown[]
-  content?: string
-  is_collect?: number | boolean
-  member_price?: string | number | null
-  member_level?: { name?: string } | null
-  myextinfo?: Record<string, { is_disable?: number | string; is_fenxiaoqianyue?: number | string } | undefined> | null
 }
 
 /** The bottom button's text from the member's purchase record. */
