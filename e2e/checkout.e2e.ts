@@ -210,6 +210,42 @@ describe('checkout', () => {
     expect(phone.errors).toEqual([])
   }, 40_000)
 
+  it('a payment answered "signed out" says so once, opens the login page and, signed in again, comes back to pay', async () => {
+    phone = await openPhone({ storage: signedInStorage(await demoToken()) })
+    const { page } = phone
+    // This phone's first payment request is answered as signed out.
+    let payRequests = 0
+    await page.route('**/shopapi/pay/unifiedpay', async (route) => {
+      payRequests++
+      if (payRequests > 1) return route.continue()
+      await route.fulfill({ json: { code: -1, msg: '登录超时，请重新登录', data: [], show: 0 } })
+    })
+    await phone.goto(settlementUrl(102))
+    await waitSettled(page)
+    await confirmOrder(page)
+    const payment = topPage(page, PAY)
+    await payment.getByRole('radio', { name: /余额支付/ }).click()
+    for (let i = 0; i < 3; i++) await payment.getByRole('button', { name: '立即支付' }).click({ timeout: 1000 }).catch(() => undefined)
+    const login = topPage(page, '/pages/login/login')
+    await login.waitFor()
+    // said once (the toast may have gone by now, its text stays in the page)
+    await expect.poll(() => page.getByText('登录超时，请重新登录').count()).toBe(1)
+    expect(payRequests).toBe(1)
+    await expect.poll(() => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([PAY, '/pages/login/login'])
+
+    await login.getByRole('button', { name: '手机号登录' }).click()
+    await login.getByLabel('手机号', { exact: true }).fill('13800138000')
+    await login.getByLabel('密码', { exact: true }).fill('123456')
+    await login.getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await payment.waitFor()
+    await payment.getByRole('radio', { name: /余额支付/ }).click()
+    await payment.getByRole('button', { name: '立即支付' }).click()
+    await topPage(page, RESULT).getByText('订单支付成功').waitFor()
+    expect(payRequests).toBe(2)
+    expect(phone.errors).toEqual([])
+  })
+
   it('a refused placement keeps the settlement screen usable', async () => {
     const token = await freshShopper()
     phone = await openPhone({ storage: signedInStorage(token) })
