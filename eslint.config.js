@@ -72,6 +72,9 @@ export default [
       'vue/no-v-html': 'off',
       'vue/require-default-prop': 'off',
       'vue/html-indent': 'off',
+      // tags as written in markup (<goods-spec>, <coupon-card>), props declared in camelCase
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
+      'vue/prop-name-casing': ['error', 'camelCase'],
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'no-undef': 'off', // TypeScript checks names
