@@ -24,7 +24,23 @@ interface Finding {
   fixed: string
 }
 
+/** Lets fades and slides that are under way end, so no colour is read half-way through a transition. */
+async function settleMotion(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getTiming().iterations ?? 1)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  )
+}
+
 async function audit(page: Page): Promise<Finding[]> {
+  await settleMotion(page)
   await page.addScriptTag({ content: axe.source })
   return page.evaluate(
     async ({ tags, theme }) => {
