@@ -10,8 +10,8 @@ import router from '@/router'
 import { onUnload, usePage } from '@/router/page'
 import { useStore } from '@/store'
 import bus, { type BusEvents } from '@/utils/bus'
-import type { SpecPayload } from '@/components/goods-spec/goods-spec.vue'
-import type { SpecItem } from '@/components/goods-spec/rules'
+import type { SpecChange } from '@/components/goods-spec/goods-spec.vue'
+import { chosenItem } from '@/components/goods-spec/rules'
 import { errorText } from '@/utils/request-error'
 import type { GoodsDetail, ReviewSummary } from '@/contract'
 import { commentSummary } from '@/utils/goods'
@@ -28,13 +28,13 @@ export function useActivityDetail(where: string) {
   const title = ref('商品详情')
   const pageStatus = ref<PageStatus>(PageStatusEnum.LOADING)
   const pageErrorMsg = ref('')
-  const specOptions = ref<SpecPayload>({ spec: {}, number: 1 })
+  const specOptions = ref<SpecChange>({ spec: {}, number: 1 })
   const showSpec = ref(false)
   const showShare = ref(false)
   const isNormal = computed(() => pageStatus.value === PageStatusEnum.NORMAL)
   const specText = computed(() => {
-    const spec = specOptions.value.spec as SpecItem
-    return spec && 'id' in spec ? (spec.spec_value_str ?? '') : ''
+    const spec = chosenItem(specOptions.value.spec)
+    return spec ? (spec.spec_value_str ?? '') : ''
   })
 
   /** Keeps the goods part of an answer. */

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   addGoodsMax, adjustQuantity, buildSpecTable, disabledValues, exceedsLimit, findItem, initialChoice,
-  chosenLine, missingGroup, stockText, tapValue, type CheckedEntry, type SpecGroup, type SpecItem,
+  chosenItem, chosenLine, missingGroup, stockText, tapValue, type CheckedEntry, type SpecGroup, type SpecItem,
 } from './rules'
 
 const twoGroups: SpecGroup[] = [
@@ -106,6 +106,16 @@ describe('the choice line in the header', () => {
     ['no text on the item: the names joined the same way', both, {}, ['本白', 'S'], '已选：本白,S'],
   ])('%s', (_n, checked, item, names, want) => {
     expect(chosenLine(checked as CheckedEntry[], item, names)).toBe(want)
+  })
+})
+
+describe('the chosen item of a report', () => {
+  it.each([
+    ['an item', items[1], items[1]],
+    ['the empty record of no match', {}, undefined],
+    ['no report yet', null, undefined],
+  ])('%s', (_n, spec, want) => {
+    expect(chosenItem(spec)).toBe(want)
   })
 })
 

@@ -35,6 +35,14 @@ export interface SpecButton {
 
 export const DEFAULT_BUTTONS: SpecButton[] = [{ text: '立即购买', style: {}, event: 'buy' }]
 
+/** No item chosen: a record without any of an item's fields ({}). */
+export type NoSpecItem = { [K in keyof SpecItem]?: undefined }
+
+/** The chosen item of a selector report, or undefined while the chosen values match none. */
+export function chosenItem(spec: SpecItem | NoSpecItem | null | undefined): SpecItem | undefined {
+  return spec && 'id' in spec ? (spec as SpecItem) : undefined
+}
+
 const key = (id: Id): string => String(id).trim()
 
 function splitIds(ids: string | undefined | null): string[] {
