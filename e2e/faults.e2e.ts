@@ -15,6 +15,19 @@ import { api, baseURL, demoToken, openPhone, signedInStorage, type Phone } from 
 const shots = process.env.E2E_SHOTS
 
 const REFUSAL = '服务繁忙，请稍后再试'
+
+/** Further screens that load their content: tried with no connection, then loaded again. */
+const MORE_SCREENS: Screen[] = [
+  { name: 'lucky draw', path: () => '/mobile/bundle/pages/luck_draw/luck_draw', op: 'luck_draw/prize' },
+  { name: 'sign-in rules', path: () => '/mobile/bundle/pages/sign_rule/sign_rule', op: 'sign/rule' },
+  { name: 'withdrawal', path: () => '/mobile/bundle/pages/user_withdraw/user_withdraw', op: 'withdraw/config' },
+  { name: 'member centre', path: () => '/mobile/bundle/pages/user_vip/user_vip', op: 'user/getUserLevelInfo' },
+  { name: 'customer service', path: () => '/mobile/bundle/pages/service/service', op: 'service/config' },
+  { name: 'licences', path: () => '/mobile/bundle/pages/license/license', op: 'config/license' },
+  { name: 'daily sign-in', path: () => '/mobile/bundle/pages/user_sign/user_sign', op: 'sign/lists' },
+  { name: 'recharge', path: () => '/mobile/bundle/pages/user_recharge/user_recharge', op: 'recharge/rechargeTemplate' },
+  { name: 'service chat', path: () => '/mobile/bundle/pages/artificial_service/artificial_service', op: 'service_chat/lists' },
+]
 const LONG = '超长的文字'.repeat(120)
 const MARKUP = '<img src="x" onerror="window.__qvRan=1"><script>window.__qvRan=1</script><a href="javascript:window.__qvRan=1">点我</a>'
 
@@ -231,7 +244,10 @@ describe('screens under faults', () => {
     ctx.addressId = addresses[0].id
   })
 
-  const cases = SCREENS.flatMap((screen) => FAULTS.filter((f) => !f.slow || screen.slow).map((fault) => [screen, fault] as const))
+  const cases = [
+    ...SCREENS.flatMap((screen) => FAULTS.filter((f) => !f.slow || screen.slow).map((fault) => [screen, fault] as const)),
+    ...MORE_SCREENS.map((screen) => [screen, FAULTS[0]] as const),
+  ]
 
   it.concurrent.for(cases.map(([s, f]) => ({ s, f, title: `${s.name}: ${f.name}` })))(
     '$title',
