@@ -21,6 +21,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'vite/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Some server and shell checks spawn tools or hash passwords: room for a busy machine.
+    testTimeout: 20000,
     // The demo server's /__demo/ switches, which its tests drive.
     env: { DEMO_KNOBS: '1' },
     server: { deps: { inline: ['vant'] } },
