@@ -1,6 +1,6 @@
 /** Flash sale, pre-sale, the user's coupons, membership packages. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { HeldCoupon, PackageItem, PackageRecord, SeckillGoodsDetail } from '@/contract'
+import type { HeldCoupon, PackageItem, PackageRecord, SeckillGoodsDetail, TeamGoods, TeamRecord } from '@/contract'
 
 type Paged = { page_no: number; page_size: number }
 type Detail = { id: number | string; address_id?: number | string }
@@ -21,6 +21,6 @@ export const apiVantorvipLists = GET<PageOf<PackageItem>, Paged>('vantorvip_good
 export const apiVantorvipDetail = GET<PackageRecord, Detail>('vantorvip_goods/detail')
 export const apiTransferCoupon = POST<Rec, { id: number | string; transfer_in: string }>('coupon/transfer')
 /** Running team activities (team goods list). */
-export const apiTeamLists = GET<PageOf<Rec>, Paged>('team/lists')
+export const apiTeamLists = GET<PageOf<TeamGoods>, Paged>('team/lists')
 /** The member's team records; `type` '' all, 0 open, 1 succeeded, 2 failed. */
-export const apiTeamRecord = GET<PageOf<Rec>, Paged & { type: string | number }>('team/record')
+export const apiTeamRecord = GET<PageOf<TeamRecord>, Paged & { type: string | number }>('team/record')

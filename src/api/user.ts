@@ -1,4 +1,4 @@
-import type { Address, WithdrawConfig, WithdrawDetail } from '@/contract'
+import type { Address, BillEntry, CommissionLine, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
@@ -18,14 +18,14 @@ export interface DeleteCheck {
 }
 export const apiuserDeletecheck = GET<DeleteCheck>('user/deleteCheck')
 export const apiuserDelete = POST('user/delete')
-export const apiDistributionFans = GET<PageOf<Rec>>('user/fans')
+export const apiDistributionFans = GET<PageOf<FanRow>>('user/fans')
 export const apiWalletData = GET('user/myWallet')
 export const userTransferInfo = GET<Rec, { transfer_in: string }>('user/transferInfo')
 export const getTransferRecent = GET('user/transferRecent')
 export const transfer = POST<Rec, { transfer_in: string; money: string | number; pay_password: string }>('user/transfer')
-export const userBill = GET<PageOf<Rec>>('user/accountLog')
+export const userBill = GET<PageOf<BillEntry>>('user/accountLog')
 /** The distributor's commission moves; `type` 0 all, 1 income, 2 expense. */
-export const apiCommissionLog = GET<PageOf<Rec>, { type: number; page_no: number; page_size: number }>('distribution/commissionLog')
+export const apiCommissionLog = GET<PageOf<CommissionLine>, { type: number; page_no: number; page_size: number }>('distribution/commissionLog')
 
 export const apiAddressLists = GET<Address[]>('user_address/lists')
 export const apiAddressDetail = GET<Address, { id: number | string }>('user_address/detail')
@@ -89,12 +89,12 @@ export const apiDistributionApply = POST('distribution/apply')
 export const apiDistributionApplyDetail = GET('distribution/applyDetail')
 /** A distributor asks to sign the distribution contract (the shop's staff then get in touch). */
 export const apiDistributionContract = POST('distribution/contract')
-export const apiDistributionOrder = GET<PageOf<Rec>>('distribution/order')
+export const apiDistributionOrder = GET<PageOf<SpreadOrder>>('distribution/order')
 export const apiDistributionMonthBill = GET<PageOf<Rec>>('distribution/monthBill')
 export const apiDistributionMonthDetail = GET<PageOf<Rec>>('distribution/monthDetail')
 export const apiOaAuthLogin = POST('account/oaLogin')
 export const apiRecharge = POST('recharge/recharge')
-export const apiRechargeRecord = GET<PageOf<Rec>>('recharge/rechargeRecord')
+export const apiRechargeRecord = GET<PageOf<RechargeEntry>>('recharge/rechargeRecord')
 export const apiRechargeTemplateLists = GET('recharge/rechargeTemplate')
 export const apiSetPassword = POST('user/setPassword')
 export const setPassword = POST('user/setPayPassword')
@@ -121,14 +121,14 @@ export interface SignLists {
 export const apiSign = POST<{ integral?: number; days?: number; user_integral?: number }>('sign/sign')
 export const apiSignLists = GET<SignLists>('sign/lists')
 /** The member's points log, newest first. */
-export const apiIntegralLog = GET<PageOf<Rec>, { page_no: number; page_size: number }>('sign/integralLog')
+export const apiIntegralLog = GET<PageOf<PointsLine>, { page_no: number; page_size: number }>('sign/integralLog')
 /** The rules of the daily check-in: { rules } (one text). */
 export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
 export const apiWithdrawApply = POST('withdraw/apply')
 export const apiWithdrawDetail = GET<WithdrawDetail>('withdraw/detail')
 export const apiWithdrawGetConfig = GET<WithdrawConfig>('withdraw/config')
-export const apiWithdrawLists = GET<PageOf<Rec>>('withdraw/records')
-export const transferRecord = GET<PageOf<Rec>>('user/transferRecord')
+export const apiWithdrawLists = GET<PageOf<WithdrawEntry>>('withdraw/records')
+export const transferRecord = GET<PageOf<TransferEntry>>('user/transferRecord')
 
 /** The lucky draw wheel: its prizes and what a draw costs. */
 export interface LuckPrize {
@@ -154,5 +154,5 @@ export interface LuckDrawResult {
 }
 export const apiLuckDrawPrize = GET<LuckDrawInfo>('luck_draw/prize')
 export const apiLuckDraw = POST<LuckDrawResult>('luck_draw/draw')
-export const apiLuckDrawRecord = GET<PageOf<Rec>, { page_no: number; page_size: number }>('luck_draw/record')
-export const apiLuckDrawWinRecord = GET<PageOf<Rec>, { page_no: number; page_size: number }>('luck_draw/winRecord')
+export const apiLuckDrawRecord = GET<PageOf<DrawLine>, { page_no: number; page_size: number }>('luck_draw/record')
+export const apiLuckDrawWinRecord = GET<PageOf<WinLine>, { page_no: number; page_size: number }>('luck_draw/winRecord')

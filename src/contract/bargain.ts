@@ -58,3 +58,27 @@ export interface BargainStart {
 export interface BargainCut extends BargainStart {
   current_price: Amount
 }
+
+export interface BargainActivityRow {
+  activity_id: number | string
+  goods_id: number | string
+  name?: string
+  image?: string
+  min_price?: string
+  max_price?: string
+  join_num?: number
+  knife_num?: number
+  stock?: number
+}
+
+export interface BargainRecordRow {
+  id: number | string
+  goods_name?: string
+  goods_image?: string
+  item_spec_value_str?: string
+  item_sell_price?: string
+  current_price?: string
+  floor_price?: string
+  /** 1 bargaining, 2 succeeded, 3 failed */
+  status?: number
+}

@@ -277,3 +277,51 @@ export interface PackageRecord {
   member_level?: { name?: string } | null
   myextinfo?: Record<string, { is_disable?: number | string; is_fenxiaoqianyue?: number | string } | undefined> | null
 }
+
+export interface TeamGoods {
+  id: number | string
+  name?: string
+  image?: string
+  people_num?: number | string
+  activity_sales?: number | string
+  virtual_sales_num?: number | string
+  min_team_price?: string | number
+  max_price?: string | number
+}
+
+export interface TeamRecord {
+  id: number | string
+  order_id: number | string
+  delivery_type?: number | string
+  status?: number | string
+  invalid_time?: number | string
+  team_end_time?: string
+  identity?: number | string
+  image?: string
+  people_num?: number | string
+  name?: string
+  spec_value_str?: string
+  sell_price?: string | number
+  count?: number | string
+  order_amount?: string | number
+  pay_status?: number | string
+}
+
+/** A favourite as the list answer carries it: the goods id and the goods' card data. */
+export interface CollectEntry {
+  goods_id: number | string
+  id?: number | string
+  name?: string
+  /** the goods' one-line selling point */
+  remark?: string
+  image?: string
+  sell_price?: string | number
+  min_price?: string | number
+  lineation_price?: string | number
+  /** 1 on sale, 0 off the shelf */
+  status?: number | string
+  stock?: number | string
+  /** whether this entry's swipe action is open */
+  show?: boolean
+  [key: string]: unknown
+}

@@ -48,3 +48,112 @@ export interface WithdrawDetail {
   create_time?: string
   transfer_time?: string
 }
+
+export interface FanRow {
+  id?: number | string
+  avatar?: string
+  nickname?: string
+  mobile?: string
+  level?: number
+  level_desc?: string
+  fans?: number
+  order_num?: number
+  order_amount?: string
+  create_time?: string
+  [key: string]: unknown
+}
+
+export interface BillEntry {
+  id?: number | string
+  type_desc?: string
+  create_time?: string
+  change_amount_desc?: string
+  [key: string]: unknown
+}
+
+export interface CommissionLine {
+  id?: number | string
+  change_type?: number
+  source_desc?: string
+  remark?: string
+  change_amount?: string | number
+  create_time?: string
+  [key: string]: unknown
+}
+
+export interface SpreadOrder {
+  id?: number | string
+  sn?: string
+  nickname?: string
+  avatar?: string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  goods_num?: number
+  pay_price?: string
+  money?: string
+  status?: number | string
+  status_desc?: string
+  create_time?: string
+  settle_time?: string
+}
+
+export interface RechargeEntry {
+  id?: number | string
+  sn?: string
+  order_amount?: string
+  give_money?: string
+  pay_status?: number | string
+  pay_status_desc?: string
+  pay_way?: string
+  create_time?: string
+  pay_time?: string
+}
+
+export interface PointsLine {
+  id?: number | string
+  source_desc?: string
+  change_amount_desc?: string
+  create_time?: string
+  [key: string]: unknown
+}
+
+export interface WithdrawEntry {
+  id?: number | string
+  type_desc?: string
+  money?: string
+  create_time?: string
+  status?: number | string
+  status_desc?: string
+  audit_remark?: string
+  [key: string]: unknown
+}
+
+export interface TransferEntry {
+  id?: number | string
+  avatar?: string
+  nickname?: string
+  sn?: string | number
+  create_time?: string
+  money_desc?: string
+  [key: string]: unknown
+}
+
+export interface DrawLine {
+  id?: number
+  prize_name?: string
+  win?: number | string
+  need_integral?: number | string
+  create_time?: string
+  [key: string]: unknown
+}
+
+export interface WinLine {
+  id?: number
+  prize_name?: string
+  image?: string
+  type?: string
+  status_desc?: string
+  create_time?: string
+  [key: string]: unknown
+}

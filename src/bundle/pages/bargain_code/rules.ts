@@ -1,16 +1,7 @@
 /** Bargain record rules: the status label of a record and the progress screen it opens. */
-export interface BargainRecordRow {
-  id: number | string
-  goods_name?: string
-  goods_image?: string
-  item_spec_value_str?: string
-  item_sell_price?: string
-  current_price?: string
-  floor_price?: string
-  /** 1 bargaining, 2 succeeded, 3 failed */
-  status?: number
-}
+import type { BargainRecordRow } from '@/contract'
 
+export type { BargainRecordRow } from '@/contract'
 export const NO_MORE_SIZE = 4
 export const EMPTY_TEXT = '暂无砍价记录'
 export const EMPTY_IMAGE = '/static/images/empty/order.png'

@@ -1,4 +1,7 @@
 /** Rules of the commission details: its tabs, what a page request carries, how a line reads. */
+import type { CommissionLine } from '@/contract'
+
+export type { CommissionLine } from '@/contract'
 
 export interface CommissionTab {
   name: string
@@ -14,16 +17,6 @@ export const COMMISSION_TABS: readonly CommissionTab[] = [
 
 export function logRequest(type: number, pageNo: number, pageSize: number) {
   return { type, page_no: pageNo, page_size: pageSize }
-}
-
-export interface CommissionLine {
-  id?: number | string
-  change_type?: number
-  source_desc?: string
-  remark?: string
-  change_amount?: string | number
-  create_time?: string
-  [key: string]: unknown
 }
 
 /** An expense (change type 2) reads "-", anything else "+"; the amount itself is shown unsigned. */

@@ -1,16 +1,7 @@
 /** Bargain activity list rules: the rows the list draws and the progress screen a row starts. */
-export interface BargainActivityRow {
-  activity_id: number | string
-  goods_id: number | string
-  name?: string
-  image?: string
-  min_price?: string
-  max_price?: string
-  join_num?: number
-  knife_num?: number
-  stock?: number
-}
+import type { BargainActivityRow } from '@/contract'
 
+export type { BargainActivityRow } from '@/contract'
 export const NO_MORE_SIZE = 4
 export const EMPTY_TEXT = '暂无砍价活动'
 export const EMPTY_IMAGE = '/static/images/empty/shop.png'

@@ -1,23 +1,7 @@
 /** The favourites list: its entries' swipe state, what a removal sends and what an entry shows and opens. */
+import type { CollectEntry } from '@/contract'
 
-/** A favourite as the list answer carries it: the goods id and the goods' card data. */
-export interface CollectEntry {
-  goods_id: number | string
-  id?: number | string
-  name?: string
-  /** the goods' one-line selling point */
-  remark?: string
-  image?: string
-  sell_price?: string | number
-  min_price?: string | number
-  lineation_price?: string | number
-  /** 1 on sale, 0 off the shelf */
-  status?: number | string
-  stock?: number | string
-  /** whether this entry's swipe action is open */
-  show?: boolean
-  [key: string]: unknown
-}
+export type { CollectEntry } from '@/contract'
 
 export const SWIPE_OPTIONS = [{ text: '删除', style: { backgroundColor: '#FF2C3C' } }] as const
 /** The end-of-list note shows only from this many entries on. */

@@ -1,15 +1,7 @@
 /** Team goods list: what one list item shows and where it leads. */
+import type { TeamGoods } from '@/contract'
 
-export interface TeamGoods {
-  id: number | string
-  name?: string
-  image?: string
-  people_num?: number | string
-  activity_sales?: number | string
-  virtual_sales_num?: number | string
-  min_team_price?: string | number
-  max_price?: string | number
-}
+export type { TeamGoods } from '@/contract'
 
 export const PAGE_SIZE = 10
 /** the "no more" line shows from this many items on */

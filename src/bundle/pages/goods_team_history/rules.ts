@@ -1,22 +1,7 @@
 /** Team records: the tabs, the state names and what one record shows. */
+import type { TeamRecord } from '@/contract'
 
-export interface TeamRecord {
-  id: number | string
-  order_id: number | string
-  delivery_type?: number | string
-  status?: number | string
-  invalid_time?: number | string
-  team_end_time?: string
-  identity?: number | string
-  image?: string
-  people_num?: number | string
-  name?: string
-  spec_value_str?: string
-  sell_price?: string | number
-  count?: number | string
-  order_amount?: string | number
-  pay_status?: number | string
-}
+export type { TeamRecord } from '@/contract'
 
 export interface TeamTab {
   name: string

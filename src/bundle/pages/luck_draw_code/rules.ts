@@ -1,13 +1,7 @@
 /** Rules of the draw records: how a draw's outcome reads. */
+import type { DrawLine } from '@/contract'
 
-export interface DrawLine {
-  id?: number
-  prize_name?: string
-  win?: number | string
-  need_integral?: number | string
-  create_time?: string
-  [key: string]: unknown
-}
+export type { DrawLine } from '@/contract'
 
 export function outcomeOf(line: Pick<DrawLine, 'win'>): { text: string; won: boolean } {
   const won = Number(line.win) === 1

@@ -1,12 +1,7 @@
 /** Rules of the points details: which lines read as points gained. */
+import type { PointsLine } from '@/contract'
 
-export interface PointsLine {
-  id?: number | string
-  source_desc?: string
-  change_amount_desc?: string
-  create_time?: string
-  [key: string]: unknown
-}
+export type { PointsLine } from '@/contract'
 
 /** Points gained start with "+" and carry the mark `gain`; points spent are drawn plainly. */
 export function pointsMark(line: Pick<PointsLine, 'change_amount_desc'>): string {

@@ -1,4 +1,7 @@
 /** Rules of the transfer record: its tabs and the request of one page. */
+import type { TransferEntry } from '@/contract'
+
+export type { TransferEntry } from '@/contract'
 
 export interface RecordTab {
   name: string
@@ -16,12 +19,3 @@ export function recordRequest(tab: number, pageNo: number, pageSize: number) {
   return { type: RECORD_TABS[tab]?.type ?? 0, page_no: pageNo, page_size: pageSize }
 }
 
-export interface TransferEntry {
-  id?: number | string
-  avatar?: string
-  nickname?: string
-  sn?: string | number
-  create_time?: string
-  money_desc?: string
-  [key: string]: unknown
-}

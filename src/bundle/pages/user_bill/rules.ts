@@ -1,4 +1,7 @@
 /** Rules of the account bill: its tabs, what a page request carries, how an amount is marked. */
+import type { BillEntry } from '@/contract'
+
+export type { BillEntry } from '@/contract'
 
 export interface BillTab {
   name: string
@@ -26,14 +29,6 @@ export function billRequest(type: string, pageNo: number, pageSize: number) {
 /** Switching tabs: only the chosen tab is shown. */
 export function showTab(tabs: BillTab[], index: number): BillTab[] {
   return tabs.map((t, i) => ({ ...t, isShow: i === index }))
-}
-
-export interface BillEntry {
-  id?: number | string
-  type_desc?: string
-  create_time?: string
-  change_amount_desc?: string
-  [key: string]: unknown
 }
 
 /** An amount that does not begin with "+" carries the mark `income`; money received is drawn plainly. */

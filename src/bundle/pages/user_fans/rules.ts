@@ -1,5 +1,8 @@
 /** Rules of the fans list: the kinds offered, the sort rule and what a page request carries. */
+import type { FanRow } from '@/contract'
 import { SortEnum, type Sort } from '@/config/enums'
+
+export type { FanRow } from '@/contract'
 
 export interface FansTab {
   name: string
@@ -72,20 +75,6 @@ export function sortLabel(name: string, sort: Sort): string {
   if (sort === SortEnum.ASC) return `${name}，升序`
   if (sort === SortEnum.DESC) return `${name}，降序`
   return name
-}
-
-export interface FanRow {
-  id?: number | string
-  avatar?: string
-  nickname?: string
-  mobile?: string
-  level?: number
-  level_desc?: string
-  fans?: number
-  order_num?: number
-  order_amount?: string
-  create_time?: string
-  [key: string]: unknown
 }
 
 /** A fan row's figures, in the order of the sort header above the list. */

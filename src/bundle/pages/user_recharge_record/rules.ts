@@ -1,16 +1,7 @@
 /** Rules of the recharge record: what a row shows. */
+import type { RechargeEntry } from '@/contract'
 
-export interface RechargeEntry {
-  id?: number | string
-  sn?: string
-  order_amount?: string
-  give_money?: string
-  pay_status?: number | string
-  pay_status_desc?: string
-  pay_way?: string
-  create_time?: string
-  pay_time?: string
-}
+export type { RechargeEntry } from '@/contract'
 
 /** A paid recharge shows its amount with "+"; a waiting one without. */
 export function amountText(e: RechargeEntry): string {

@@ -1,22 +1,8 @@
 /** Rules of the distribution order list: its tabs and what a row shows. */
+import type { SpreadOrder } from '@/contract'
 import { DistributionOrderEnum } from '@/config/enums'
 
-export interface SpreadOrder {
-  id?: number | string
-  sn?: string
-  nickname?: string
-  avatar?: string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  goods_num?: number
-  pay_price?: string
-  money?: string
-  status?: number | string
-  status_desc?: string
-  create_time?: string
-  settle_time?: string
-}
+export type { SpreadOrder } from '@/contract'
 
 export const SPREAD_TABS = [
   { name: '全部', status: DistributionOrderEnum.ALL },

@@ -1,14 +1,7 @@
 /** Rules of the prizes won: which status is still waiting for the shop. */
+import type { WinLine } from '@/contract'
 
-export interface WinLine {
-  id?: number
-  prize_name?: string
-  image?: string
-  type?: string
-  status_desc?: string
-  create_time?: string
-  [key: string]: unknown
-}
+export type { WinLine } from '@/contract'
 
 /** A gift not yet handed out carries the mark `waiting`. */
 export function statusMark(line: Pick<WinLine, 'type' | 'status_desc'>): string {

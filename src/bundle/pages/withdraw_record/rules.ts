@@ -1,15 +1,7 @@
 /** Rules of the withdrawal record: the colour of a state and what a row shows. */
+import type { WithdrawEntry } from '@/contract'
 
-export interface WithdrawEntry {
-  id?: number | string
-  type_desc?: string
-  money?: string
-  create_time?: string
-  status?: number | string
-  status_desc?: string
-  audit_remark?: string
-  [key: string]: unknown
-}
+export type { WithdrawEntry } from '@/contract'
 
 /** 1 waiting, 2 being paid out, 3 paid, 4 refused. */
 const STATUS_COLOURS: Record<number, string> = { 1: '#0CC267', 2: '#FF2C3C', 3: '#666', 4: '#FF2C3C' }
