@@ -18,6 +18,7 @@ import { findItem, returnStock, takeStock } from './goods'
 import { restoreCoupon } from './coupons'
 import { findStore, storeRecord } from './stores'
 import { seedOrders } from '../fixtures/orders'
+import type { OrderListGoods, OrderListItem } from '../../src/contract'
 
 export const OrderStatus = { UNPAID: 0, PAID: 1, SHIPPED: 2, FINISHED: 3, CLOSED: 4 } as const
 export const DeliveryType = { EXPRESS: 1, SELFFETCH: 2, VIRTUAL: 4 } as const
@@ -366,7 +367,7 @@ function lineRecord(o: Order, l: OrderLine) {
     is_comment: l.is_comment,
     after_sale_btn: afterSaleBtn(o, l),
     after_sale_id: l.after_sale_id,
-  }
+  } satisfies OrderListGoods
 }
 
 /** An order as the order list shows it. */
@@ -388,7 +389,7 @@ export function orderSummary(o: Order) {
     cancel_unpaid_orders_time: seconds(o.cancel_time),
     order_goods: o.lines.map((l) => lineRecord(o, l)),
     btn: btnFlags(o),
-  }
+  } satisfies OrderListItem
 }
 
 /** An order with everything the order detail reads. */

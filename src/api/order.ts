@@ -1,11 +1,11 @@
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { AfterSaleDetail, AfterSaleGoods, AfterSaleRecord, LogisticsAnswer, OrderDetailInfo, SettlementAnswer, VerificationOrder } from '@/contract'
+import type { AfterSaleDetail, AfterSaleGoods, AfterSaleRecord, LogisticsAnswer, OrderDetailInfo, OrderListItem, SettlementAnswer, VerificationOrder } from '@/contract'
 
 type Id = { id: number | string }
 
 export const apiDeliveryType = GET('order/deliveryType')
 export const apiOrderPlace = POST<SettlementAnswer, Rec & { action: 'settle' | 'buy' }>('order/place')
-export const apiOrderList = GET<PageOf<Rec>>('order/lists')
+export const apiOrderList = GET<PageOf<OrderListItem>, { type: string; page_no: number; page_size: number }>('order/lists')
 export const apiOrderDetail = GET<OrderDetailInfo, Id>('order/detail')
 export const apiOrderClose = POST<Rec, Id>('order/cancel')
 export const apiOrderDelete = POST<Rec, Id>('order/del')

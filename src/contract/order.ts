@@ -188,3 +188,42 @@ export interface LogisticsAnswer {
   finish?: LogisticsStep | null
   delivery?: LogisticsDelivery | null
 }
+
+/** One goods line of an order card in the member's order list. */
+export interface OrderListGoods {
+  id?: number | string
+  goods_id?: number | string
+  item_id?: number | string
+  goods_name?: string
+  goods_image?: string
+  spec_value_str?: string
+  original_price?: string | number
+  goods_price?: string | number
+  member_price?: string | number
+  goods_num?: number | string
+  total_price?: string | number
+  is_comment?: number | string
+  after_sale_btn?: number | string
+  after_sale_id?: number | string
+}
+
+/** An order as the member's order list shows it. */
+export interface OrderListItem {
+  id: number | string
+  sn?: string
+  order_status?: number | string
+  order_type?: number | string
+  order_type_desc?: string
+  delivery_type?: number | string
+  pay_way?: number | string
+  pay_status?: number | string
+  is_team_success?: number | string
+  presell?: { send_type?: number | string; send_type_day?: number | string; order_send_text?: string } | null
+  total_num?: number | string
+  order_amount?: string | number
+  create_time?: string
+  cancel_unpaid_orders_time?: number | string
+  order_goods?: OrderListGoods[]
+  /** which action buttons the order offers: `pay_btn`, `cancel_btn`, … as 0/1 */
+  btn?: Record<string, unknown>
+}

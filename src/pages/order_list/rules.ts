@@ -1,6 +1,7 @@
 /** What an order card of the order list shows, and which tab a loaded page belongs to. */
 import { OrderTypeEnum, PayWayEnum } from '@/config/enums'
 import type { OrderButton } from '@/mixins/order'
+import type { OrderListItem } from '@/contract'
 
 export type TabSign = 'all' | 'pay' | 'delivery' | 'take' | 'finish' | 'close'
 
@@ -25,32 +26,8 @@ export function tabIndexOf(mode: unknown): number {
   return tabsList.findIndex((t) => t.sign === sign)
 }
 
-export interface OrderGoodsLine {
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  original_price?: string | number
-  goods_price?: string | number
-  goods_num?: number | string
-  [key: string]: unknown
-}
-
-export interface OrderSummary {
-  id: number | string
-  sn?: string
-  order_status?: number | string
-  order_type?: number | string
-  delivery_type?: number | string
-  pay_way?: number | string
-  is_team_success?: number | string
-  presell?: { order_send_text?: string } | null
-  total_num?: number | string
-  order_amount?: string | number
-  order_goods?: OrderGoodsLine[]
-  btn?: Record<string, unknown>
-  buttons: OrderButton[]
-  [key: string]: unknown
-}
+/** An order card: the order as listed, with the action buttons its flags give. */
+export type OrderSummary = OrderListItem & { buttons: OrderButton[] }
 
 export const DELIVERY_EXPRESS = 1
 export const DELIVERY_SELFFETCH = 2
