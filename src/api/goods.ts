@@ -1,11 +1,11 @@
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { CollectEntry, CommentGoods, CommentLine, GoodsCommentEntry, GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
+import type { CollectEntry, CommentGoods, CommentLine, GoodsCommentEntry, GoodsCard, GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
 
 export const apiGoodsDetail = GET<GoodsDetail, { id: number | string; visit?: number; address_id?: number | string }>('goods/detail')
 export const apiGoodsMarketing = GET<{ coupon?: GoodsCoupon[] }, { id: number | string }>('goods/marketing')
 export const apiGoodsTeamDetail = GET<TeamGoodsDetail, { id: number | string; visit?: number; address_id?: number | string }>('team/goodsDetail')
 export const apicheckCanBuy = POST<Rec, { item_id: number; num: number }>('goods/checkCanBuy')
-export const apiGoodsLists = GET<PageOf<Rec>>('goods/lists')
+export const apiGoodsLists = GET<PageOf<GoodsCard>, Record<string, string | number>>('goods/lists')
 export const apiGoodsCollect = POST<Rec, { goods_id: number | string; is_collect: 0 | 1 }>('goods/collect')
 export const apiGoodsCollectList = GET<PageOf<CollectEntry>>('goods/collectLists')
 export const apiGoodsCommentCategory = GET<Rec, { goods_id: number | string }>('goodsComment/category')

@@ -1,5 +1,5 @@
 /** Rules of the category page: its background, its share path and its goods list operation. */
-import type { PageCommon } from '@/contract'
+import type { PageCommon, PageOf } from '@/contract'
 
 /**
  * The category page applies a background only when the type is not 0 and both the image and the
@@ -17,11 +17,7 @@ export function categorySharePath(code: unknown): string {
   return `/pages/category/category?invite_code=${code ?? ''}`
 }
 
-export interface GoodsPage {
-  lists?: unknown[]
-  count?: number
-  page_size?: number
-}
+export type GoodsPage<T = unknown> = Partial<Pick<PageOf<T>, 'lists' | 'count' | 'page_size'>>
 
 export interface PagingControl {
   complete(pageLength: number, total?: number): void
@@ -32,11 +28,11 @@ export interface PagingControl {
  * The page's goods list operation for a paged list control: page 1 empties the list, the answer's
  * `lists` are appended, and the control is ended with the answer's `page_size` and `count`.
  */
-export async function upCallback(
+export async function upCallback<T>(
   pageNo: number,
   pageSize: number,
-  goodsList: { value: unknown[] },
-  load: (p: { page_no: number; page_size: number }) => Promise<GoodsPage>,
+  goodsList: { value: T[] },
+  load: (p: { page_no: number; page_size: number }) => Promise<GoodsPage<T>>,
   paging: PagingControl | null | undefined,
 ): Promise<void> {
   try {
