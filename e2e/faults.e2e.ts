@@ -27,6 +27,10 @@ const MORE_SCREENS: Screen[] = [
   { name: 'daily sign-in', path: () => '/mobile/bundle/pages/user_sign/user_sign', op: 'sign/lists' },
   { name: 'recharge', path: () => '/mobile/bundle/pages/user_recharge/user_recharge', op: 'recharge/rechargeTemplate' },
   { name: 'service chat', path: () => '/mobile/bundle/pages/artificial_service/artificial_service', op: 'service_chat/lists' },
+  { name: 'message centre', path: () => '/mobile/bundle/pages/message_center/message_center', op: 'notice/getNotice' },
+  { name: 'server explanation', path: () => '/mobile/bundle/pages/server_explan/server_explan?type=1', op: 'policy/agreement' },
+  { name: 'integral goods detail', path: () => '/mobile/bundle/pages/integral_goods_details/integral_goods_details?id=1', op: 'integral_goods/detail' },
+  { name: 'store notice detail', path: () => '/mobile/bundle/pages/store_notice_detail/store_notice_detail?type=store_notice&id=1', op: 'notice/detail' },
 ]
 const LONG = '超长的文字'.repeat(120)
 const MARKUP = '<img src="x" onerror="window.__qvRan=1"><script>window.__qvRan=1</script><a href="javascript:window.__qvRan=1">点我</a>'
