@@ -16,6 +16,7 @@
  * unifiedpay when it is a path of this server's /mobile/ app).
  */
 import type { Context } from 'hono'
+import type { PayResult, PayStatusAnswer, PayWayAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
@@ -36,7 +37,7 @@ r.get('pay/payWay', (ctx) => {
   const p = payableOf(userId, from(ctx.params), needId(ctx.params, 'order_id', '订单'))
   if (p.paid) throw new ApiError('订单已支付')
   p.check()
-  return { order_amount: money(p.amount), lists: payWays(userId, p), cancel_time: Math.floor(p.cancel_time / 1000) }
+  return { order_amount: money(p.amount), lists: payWays(userId, p), cancel_time: Math.floor(p.cancel_time / 1000) } satisfies PayWayAnswer
 })
 
 r.post('pay/unifiedpay', (ctx) => {
@@ -66,7 +67,7 @@ r.post('pay/unifiedpay', (ctx) => {
 
 r.get('pay/payStatus', (ctx) => {
   const p = payableOf(ctx.requireUser(), from(ctx.params), needId(ctx.params, 'order_id', '订单'))
-  return { order_id: p.id, pay_status: p.paid ? 1 : 0 }
+  return { order_id: p.id, pay_status: p.paid ? 1 : 0 } satisfies PayStatusAnswer
 })
 
 r.get('pay/result', (ctx) => {
@@ -81,7 +82,7 @@ r.get('pay/result', (ctx) => {
     create_time: timeText(p.create_time),
     total_amount: money(p.amount),
     order_amount: money(p.amount),
-  }
+  } satisfies PayResult
 })
 
 // ---- sandbox cashier pages

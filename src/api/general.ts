@@ -1,6 +1,7 @@
 /** Sign-in, agreements, posters, payment, visits. */
 import { GET, POST, type Rec } from './define'
 import { post } from '@/utils/request'
+import type { PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer } from '@/contract'
 
 export interface LoginAnswer {
   token: string
@@ -28,11 +29,11 @@ export const apiResetPasswordCaptcha = POST<Rec, { mobile: string }>('sms/sendFi
 export const apiResetPassword = POST<Rec, { mobile: string; password: string; password_confirm?: string; code: string }>('login/forgotPassword')
 export const apiGoodsPosterConfig = GET('poster/getGoodsConfig')
 export const apiCouponCardPosterConfig = GET<Rec, { coupon_code: string }>('poster/getCouponCardConfig')
-export const apiPayway = GET<Rec, { from: string; order_id: number | string }>('pay/payWay')
+export const apiPayway = GET<PayWayAnswer, { from: string; order_id: number | string }>('pay/payWay')
 /** `client`: the client kind; the phone app gets its SDKs' parameters. */
-export const apiPrepay = POST<Rec, { from: string; order_id: number | string; pay_way: number; client?: number }>('pay/unifiedpay')
-export const apiPayStatus = GET<Rec, { from: string; order_id: number | string }>('pay/payStatus')
-export const apiPayResult = GET<Rec, { order_id: number | string; from: string }>('pay/result')
+export const apiPrepay = POST<PrepayAnswer, { from: string; order_id: number | string; pay_way: number; client?: number }>('pay/unifiedpay')
+export const apiPayStatus = GET<PayStatusAnswer, { from: string; order_id: number | string }>('pay/payStatus')
+export const apiPayResult = GET<PayResult, { order_id: number | string; from: string }>('pay/result')
 
 export const apiConfig = GET('config/getConfig')
 /** The shop's qualification pictures ("资质信息"). */

@@ -5,6 +5,7 @@
 import { ClientEnum, PaymentStatusEnum, PayWayEnum } from '@/config/enums'
 import type { PaymentOutcome } from '@/utils/bus'
 import { isSignedOut, isUnknownOutcome } from '@/utils/request-error'
+import type { PayStatusAnswer, PrepayAnswer } from '@/contract'
 
 /** Said when the prepay request got no answer: the order may be paid; the result page reads its state. */
 export const PAY_UNKNOWN_MSG = '网络异常，支付结果未知，请以订单状态为准'
@@ -79,8 +80,8 @@ export function prepayStep(payWay: unknown): PrepayStep {
 }
 
 export interface PaymentDeps {
-  prepay(payWay: number): Promise<Rec>
-  payStatus(): Promise<Rec>
+  prepay(payWay: number): Promise<PrepayAnswer>
+  payStatus(): Promise<PayStatusAnswer>
   wxpay(config: unknown): Promise<unknown>
   alipay(config: unknown, ref: { order_id: Id; from: string; pay_way: number }): Promise<unknown>
   ttpay(config: unknown): Promise<unknown>

@@ -1,12 +1,12 @@
 /** What the payment result page shows for the order's payment record, and where "查看订单" leads. */
 import { PayWayEnum } from '@/config/enums'
+import type { PayResult } from '@/contract'
 
-export type Rec = Record<string, unknown>
 
 export const ICON_SUCCEED = '/static/images/payment/icon_succeed.png'
 export const ICON_WAITING = '/static/images/payment/icon_waiting.png'
 
-export function isOffline(result: Rec): boolean {
+export function isOffline(result: PayResult): boolean {
   return Number(result.pay_way_origin) === PayWayEnum.DOWMLINE
 }
 
@@ -15,7 +15,7 @@ function isPaid(v: unknown): boolean {
   return !!v
 }
 
-export function resultStatus(result: Rec): { image: string; title: string } {
+export function resultStatus(result: PayResult): { image: string; title: string } {
   if (isOffline(result)) return { image: ICON_SUCCEED, title: '订单创建成功' }
   if (isPaid(result.pay_status)) return { image: ICON_SUCCEED, title: '订单支付成功' }
   return { image: ICON_WAITING, title: '订单等待支付' }
@@ -26,7 +26,7 @@ function text(v: unknown): string {
 }
 
 /** The detail rows; a row without a value (an unpaid order has no payment time) is left out. */
-export function resultRows(result: Rec): Array<{ label: string; value: string }> {
+export function resultRows(result: PayResult): Array<{ label: string; value: string }> {
   const offline = isOffline(result)
   const paid = isPaid(result.pay_status)
   const way = offline ? '线下支付' : paid ? text(result.pay_way) || '-' : '未支付'
