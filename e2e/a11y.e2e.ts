@@ -40,6 +40,9 @@ async function settleMotion(page: Page): Promise<void> {
 }
 
 async function audit(page: Page): Promise<Finding[]> {
+  // Colours are read as they end up, not half-way through a fade that starts while axe runs (the
+  // purchase bubble comes and goes on its own timer).
+  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; }' })
   await settleMotion(page)
   await page.addScriptTag({ content: axe.source })
   return page.evaluate(

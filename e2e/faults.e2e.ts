@@ -296,7 +296,8 @@ describe('screens under faults', () => {
       await retry.click()
       await page.getByRole('tab', { name: /分类/ }).waitFor({ timeout: 10000 })
       await expect.poll(() => retry.isVisible()).toBe(false)
-      expect(await screenText(page)).toMatch(CHINESE)
+      // the front is drawn a widget at a time
+      await expect.poll(() => screenText(page), { timeout: 10000 }).toMatch(CHINESE)
     } finally {
       await phone.close()
     }
