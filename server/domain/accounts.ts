@@ -1,4 +1,5 @@
 /** Sign-in rules shared by the account routes: password checks, the login answer, the user record. */
+import type { UserInfo } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { hashPassword, issueToken, verifyPassword } from '../core/auth'
 import { money } from '../core/params'
@@ -69,7 +70,7 @@ export function userRecord(user: DemoUser) {
     first_leader: leader ? { nickname: leader.nickname, sn: leader.sn } : null,
     create_time: timeText(user.create_time),
     version: APP_VERSION,
-  }
+  } satisfies UserInfo
 }
 
 /** The answer of every sign-in: a fresh token plus the user record. */

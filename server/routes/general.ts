@@ -1,4 +1,5 @@
 /** Shop configuration, agreements, customer service and visit counting. */
+import type { ShopConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { optInt, optStr } from '../core/params'
@@ -17,7 +18,7 @@ r.get('config/getConfig', (ctx) => ({
   /** the shop's web address: the address this request came to */
   domain: ctx.origin,
   version: APP_VERSION,
-}))
+}) satisfies ShopConfig)
 
 r.get('policy/agreement', (ctx) => {
   const type = optInt(ctx.params, 'type', 0)

@@ -1,7 +1,7 @@
 /** Sign-in, agreements, posters, payment, visits. */
 import { GET, POST, type Rec } from './define'
 import { post } from '@/utils/request'
-import type { PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer } from '@/contract'
+import type { ShopConfig, PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer } from '@/contract'
 
 export interface LoginAnswer {
   token: string
@@ -35,7 +35,7 @@ export const apiPrepay = POST<PrepayAnswer, { from: string; order_id: number | s
 export const apiPayStatus = GET<PayStatusAnswer, { from: string; order_id: number | string }>('pay/payStatus')
 export const apiPayResult = GET<PayResult, { order_id: number | string; from: string }>('pay/result')
 
-export const apiConfig = GET('config/getConfig')
+export const apiConfig = GET<ShopConfig>('config/getConfig')
 /** The shop's qualification pictures ("资质信息"). */
 export const apiLicense = GET<{ images?: string[] }>('config/license')
 export const apiCodeUrlGet = GET('wechat/codeUrl')

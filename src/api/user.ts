@@ -1,8 +1,8 @@
-import type { Address, BillEntry, CommissionLine, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Address, BillEntry, CommissionLine, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserInfo, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
-export const apiGetUserInfo = GET('user/info')
+export const apiGetUserInfo = GET<UserInfo>('user/info')
 export const apiGetUserBaseInfo = GET('user/baseInfo')
 export const apiSetBaseUserInfo = POST('user/setBaseInfo')
 export const apiSetUserInfo = POST<Rec, { field: string; value: unknown }>('user/setInfo')

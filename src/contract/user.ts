@@ -157,3 +157,36 @@ export interface WinLine {
   create_time?: string
   [key: string]: unknown
 }
+
+/** The signed-in member's record (`user/info`); members not named here are read by their screens. */
+export interface UserInfo {
+  id?: number
+  code?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+  sn?: string | number
+  /** display text: "男", "女", "未知" */
+  sex?: string
+  create_time?: string
+  version?: string
+  [key: string]: unknown
+}
+
+/** The shop configuration (`config/getConfig`); only the members screens read are named. */
+export interface ShopConfig {
+  coerce_mobile?: number | boolean
+  app_pop_agreement?: number | boolean
+  logo?: string
+  name?: string
+  login_way?: number[]
+  register_way?: number[]
+  mnp_wechat_auth?: number | boolean
+  h5_wechat_auth?: number | boolean
+  h5_auto_wechat_auth?: number | boolean
+  app_wechat_auth?: number | boolean
+  toutiao_auth?: number | boolean
+  is_mobile_register_code?: number | boolean
+  domain?: string
+  [key: string]: unknown
+}

@@ -15,16 +15,7 @@ import { toLogin } from '@/utils/login'
 import { toast, uploadFile } from '@/utils/tools'
 
 /** The record the profile screens show (the answer of `apiGetUserInfo`). */
-export interface UserInfos extends UserInfo {
-  avatar?: string
-  nickname?: string
-  sn?: string | number
-  /** display text: "男", "女", "未知" */
-  sex?: string
-  mobile?: string
-  create_time?: string
-  version?: string
-}
+export type UserInfos = UserInfo
 
 /** The fields `apiSetUserInfo` changes; '' while none is chosen. */
 export type UserField = 'sex' | 'nickname' | 'avatar' | 'mobile' | ''

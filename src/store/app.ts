@@ -5,34 +5,9 @@ import cache from '@/utils/cache'
 import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
 import type { ClientKind } from '@/config/enums'
+import type { ShopConfig, UserInfo } from '@/contract'
 
-export interface UserInfo {
-  id?: number
-  code?: string
-  mobile?: string
-  nickname?: string
-  avatar?: string
-  sn?: string | number
-  [key: string]: unknown
-}
-
-/** The shop configuration; only the members screens read are named. */
-export interface ShopConfig {
-  coerce_mobile?: number | boolean
-  app_pop_agreement?: number | boolean
-  logo?: string
-  name?: string
-  login_way?: number[]
-  register_way?: number[]
-  mnp_wechat_auth?: number | boolean
-  h5_wechat_auth?: number | boolean
-  h5_auto_wechat_auth?: number | boolean
-  app_wechat_auth?: number | boolean
-  toutiao_auth?: number | boolean
-  is_mobile_register_code?: number | boolean
-  domain?: string
-  [key: string]: unknown
-}
+export type { ShopConfig, UserInfo }
 
 export const useAppModule = defineStore('app', {
   state: () => ({
@@ -59,13 +34,13 @@ export const useAppModule = defineStore('app', {
       cache.remove(USER_INFO)
     },
     async getConfig() {
-      const data = (await apiConfig()) as ShopConfig | undefined
+      const data = await apiConfig()
       this.config = data ?? {}
       cache.set(CONFIG, data ?? {})
       return this.config
     },
     async getUser(): Promise<UserInfo> {
-      const data = (await apiGetUserInfo()) as UserInfo | undefined
+      const data = await apiGetUserInfo()
       this.userInfo = data ?? {}
       // the plain record, not the store's reactive copy of it
       cache.set(USER_INFO, data ?? {})
