@@ -244,3 +244,12 @@ export function memberTag(opts: { isBargain: boolean; isNoMarking: boolean; isLo
   if (opts.isBargain || !opts.isNoMarking || !opts.isLogin) return ''
   return price === undefined || price === null || price === '' ? '' : String(price)
 }
+
+/** What the selector reports for a fresh choice on `specMap`: the first item and a quantity of 1 fitted to it. */
+export function initialPick(
+  specList: readonly SpecGroup[],
+  specMap: readonly SpecItem[],
+): { spec: SpecItem | NoSpecItem; number: number } {
+  const item = findItem(buildSpecTable(specMap), initialChoice(specList, specMap))
+  return { spec: item ?? {}, number: adjustQuantity(1, item) }
+}

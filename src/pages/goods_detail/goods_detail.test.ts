@@ -64,6 +64,14 @@ async function openPage(query: Record<string, unknown>) {
   return { w, ctx }
 }
 
+/** The selector mounts on its first opening; opens it from the buy bar and waits for it. */
+async function openedSpec(w: ReturnType<typeof mount>) {
+  await w.findAll('.buy-bar__btn').find((b) => b.text() === '立即购买')!.trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w.findComponent({ name: 'GoodsSpec' })
+}
+
 describe('goods detail screen', () => {
   it('without an id shows "该商品不存在"; a refused load shows the server text', async () => {
     const { w } = await openPage({})
@@ -167,7 +175,7 @@ describe('goods detail screen', () => {
     const { w } = await openPage({ id: 1 })
     expect(w.findAll('button.row').some((b) => b.text().startsWith('配送'))).toBe(false)
     expect(w.findAll('.buy-bar__btn').map((b) => b.text())).toEqual(['立即购买'])
-    w.findComponent({ name: 'GoodsSpec' }).vm.$emit('buy', { spec: { id: 11 }, number: 2 })
+    ;(await openedSpec(w)).vm.$emit('buy', { spec: { id: 11 }, number: 2 })
     expect(m.push).toHaveBeenCalledWith({
       path: '/pages/goods_order/goods_order',
       query: { from: 4, address_id: '', payload: { source: 'buy_now', goods: [{ goods_num: 2, item_id: 11 }] } },
@@ -177,7 +185,7 @@ describe('goods detail screen', () => {
   it('adding to the cart toasts, refreshes the count and reloads the goods', async () => {
     m.detail.mockResolvedValue(goods())
     const { w } = await openPage({ id: 1 })
-    w.findComponent({ name: 'GoodsSpec' }).vm.$emit('cart', { spec: { id: 11 }, number: 3 })
+    ;(await openedSpec(w)).vm.$emit('cart', { spec: { id: 11 }, number: 3 })
     await flushPromises()
     expect(m.cartAdd).toHaveBeenCalledWith({ item_id: 11, goods_num: 3 })
     expect(t.state.toasts.map((x) => x.title)).toContain('已加入购物车')
@@ -191,6 +199,7 @@ describe('goods detail screen', () => {
     m.detail.mockResolvedValue(goods())
     const { w } = await openPage({ id: 1, reCheck: 1, cart_id: 5 })
     vi.advanceTimersByTime(200)
+    await vi.dynamicImportSettled()
     await flushPromises()
     const spec = w.findComponent({ name: 'GoodsSpec' })
     expect(spec.props('value')).toBe(true)
