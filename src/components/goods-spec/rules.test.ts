@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  addGoodsMax, adjustQuantity, buildSpecTable, disabledValues, exceedsLimit, findItem, initialChoice,
+  addGoodsMax, adjustQuantity, buildSpecTable, disabledValues, exceedsLimit, findItem, initialChoice, initialPick,
   chosenItem, chosenLine, missingGroup, stockText, tapValue, type CheckedEntry, type SpecGroup, type SpecItem,
 } from './rules'
 
@@ -30,6 +30,14 @@ describe('initial choice', () => {
   it('a group list that is no list gives no choice, and no table', () => {
     expect(initialChoice('错' as unknown as typeof twoGroups, items)).toEqual([])
     expect(buildSpecTable({ 0: '错' } as unknown as SpecItem[]).size).toBe(0)
+  })
+
+  it.each([
+    ['the first item in stock, quantity 1', items, { spec: items[1], number: 1 }],
+    ['nothing in stock: the first item, quantity 1', items.map((i) => ({ ...i, stock: 0 })), { spec: { ...items[0], stock: 0 }, number: 1 }],
+    ['no items: no item, quantity 1', [], { spec: {}, number: 1 }],
+  ])('the report of a fresh choice: %s', (_label, map, want) => {
+    expect(initialPick(twoGroups, map)).toEqual(want)
   })
 
   it('keeps the group names in group order', () => {

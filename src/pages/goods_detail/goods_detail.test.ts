@@ -182,6 +182,13 @@ describe('goods detail screen', () => {
     })
   })
 
+  it('shows the first choice in "已选" before the selector was ever opened', async () => {
+    m.detail.mockResolvedValue(goods())
+    const { w } = await openPage({ id: 1 })
+    expect(w.findComponent({ name: 'GoodsSpec' }).exists()).toBe(false)
+    expect(w.text()).toContain('已选：白')
+  })
+
   it('adding to the cart toasts, refreshes the count and reloads the goods', async () => {
     m.detail.mockResolvedValue(goods())
     const { w } = await openPage({ id: 1 })
