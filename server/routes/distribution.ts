@@ -14,7 +14,7 @@
  * Demo staff (no back office): POST /__demo/distribution/audit, header token, JSON { pass: 1 | 0, remark }
  * decides the signed-in member's waiting application.
  */
-import type { WithdrawConfig } from '../../src/contract'
+import type { DistributionIndex, WithdrawConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { demoBody } from '../core/demo'
 import { asNumber, text, wholeNumber, z } from '../core/validate'
@@ -96,7 +96,7 @@ r.get('distribution/index', (ctx) => {
       code: user.code,
     },
     notice: noticeOf(user, !!d),
-  }
+  } satisfies DistributionIndex
 })
 
 function applicationView(a: Application) {

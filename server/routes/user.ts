@@ -1,4 +1,5 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
+import type { WalletAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -326,7 +327,7 @@ r.get('user/myWallet', (ctx) => {
     user_integral: u.user_integral,
     earnings: money(u.earnings),
     open_racharge: 1,
-  }
+  } satisfies WalletAnswer
 })
 
 const recipientView = (u: DemoUser) => ({ id: u.id, avatar: u.avatar, nickname: u.nickname, sn: u.sn })

@@ -1,4 +1,4 @@
-import type { Address, BillEntry, CommissionLine, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserInfo, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Address, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
@@ -19,7 +19,7 @@ export interface DeleteCheck {
 export const apiuserDeletecheck = GET<DeleteCheck>('user/deleteCheck')
 export const apiuserDelete = POST('user/delete')
 export const apiDistributionFans = GET<PageOf<FanRow>>('user/fans')
-export const apiWalletData = GET('user/myWallet')
+export const apiWalletData = GET<WalletAnswer>('user/myWallet')
 export const userTransferInfo = GET<Rec, { transfer_in: string }>('user/transferInfo')
 export const getTransferRecent = GET('user/transferRecent')
 export const transfer = POST<Rec, { transfer_in: string; money: string | number; pay_password: string }>('user/transfer')
@@ -84,7 +84,7 @@ export interface UserLevelInfo {
 export const apiUserlevel = GET<UserLevelInfo>('user/getUserLevelInfo')
 export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
 export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
-export const apiDistributionIndex = GET('distribution/index')
+export const apiDistributionIndex = GET<DistributionIndex>('distribution/index')
 export const apiDistributionApply = POST('distribution/apply')
 export const apiDistributionApplyDetail = GET('distribution/applyDetail')
 /** A distributor asks to sign the distribution contract (the shop's staff then get in touch). */

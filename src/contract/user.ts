@@ -190,3 +190,35 @@ export interface ShopConfig {
   domain?: string
   [key: string]: unknown
 }
+
+/** `user/myWallet`: the member's balance and totals. */
+export interface WalletAnswer {
+  user_money?: string | number
+  total_recharge_amount?: string | number
+  total_order_amount?: string | number
+  user_integral?: number | string
+  earnings?: string | number
+  /** 1 while the shop takes recharges */
+  open_racharge?: number | string
+}
+
+/** `distribution/index`: the distribution centre of the member. */
+export interface DistributionIndex {
+  user?: { avatar?: string; nickname?: string }
+  /** "-" when the member has no superior yet */
+  leader?: { name?: string }
+  /** 0 not a distributor, 1 a distributor, 2 an application waiting or refused */
+  status?: number | string
+  distribution?: {
+    level_name?: string
+    level_id?: number | string
+    protocol_show?: number | string
+    able_withdrawal?: string | number
+    today_earnings?: string | number
+    month_earnings?: string | number
+    history_earnings?: string | number
+    fans?: number | string
+    code?: string
+  }
+  notice?: string[]
+}
