@@ -5,6 +5,7 @@
  * settled, placed and paid through the order family with order_type 5 and `presell_id` (see
  * domain/activities).
  */
+import type { PresellListItem } from '../../src/contract'
 import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { presellBoard, presellFigures } from '../domain/activities'
@@ -20,7 +21,7 @@ r.get('presell/lists', (ctx) => {
       sale_nums: f.sale_nums,
       virtual_sale: f.virtual_sale,
       show_goods: { name: g.name, image: g.image, presell_min_price: f.presell_min_price, sell_min_price: f.sell_min_price },
-    }
+    } satisfies PresellListItem
   })
   return pageOf(all, ctx.params)
 })

@@ -8,6 +8,7 @@
  * Flash-sale orders are settled, placed and paid through the order family with order_type 2 and
  * `seckill_id` (see domain/activities); seckill/place is the same with the flash-sale members filled in.
  */
+import type { SeckillListItem } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
@@ -27,7 +28,7 @@ r.get('seckill/lists', (ctx) => {
       name: g.name,
       image: g.image,
       ...f,
-    }
+    } satisfies SeckillListItem
   })
   return pageOf(all, ctx.params)
 })

@@ -1,12 +1,12 @@
 /** Flash sale, pre-sale, the user's coupons, membership packages. */
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { HeldCoupon, PackageItem, PackageRecord, SeckillGoodsDetail, TeamGoods, TeamRecord } from '@/contract'
+import type { HeldCoupon, PackageItem, PackageRecord, PresellListItem, SeckillGoodsDetail, SeckillListItem, TeamGoods, TeamRecord } from '@/contract'
 
 type Paged = { page_no: number; page_size: number }
 type Detail = { id: number | string; address_id?: number | string }
 
-export const apiPresellLists = GET<PageOf<Rec>, Paged>('presell/lists')
-export const apiSeckillLists = GET<PageOf<Rec>, Paged>('seckill/lists')
+export const apiPresellLists = GET<PageOf<PresellListItem>, Paged>('presell/lists')
+export const apiSeckillLists = GET<PageOf<SeckillListItem>, Paged>('seckill/lists')
 /** The goods at the flash-sale price with its `activity` record (price, session start and end, sold, views, per-order cap). */
 export const apiSeckillDetail = GET<SeckillGoodsDetail, Detail & { visit?: number }>('seckill/detail')
 export const apiSeckillPlace = POST('seckill/place')

@@ -325,3 +325,28 @@ export interface CollectEntry {
   show?: boolean
   [key: string]: unknown
 }
+
+/** A flash-sale item of the flash-sale board (`seckill/lists`); `id` is the activity's, prices are the lead item's. */
+export type SeckillListItem = {
+  id?: Id
+  goods_id?: Id
+  name?: string
+  image?: string
+  min_seckill_price?: Amount
+  original_price?: Amount
+  sales_volume?: number
+  virtual_sales_num?: number
+  stock?: number
+  /** the session's start and end, in seconds */
+  start_time?: number
+  end_time?: number
+}
+
+/** A pre-sale item of the pre-sale board (`presell/lists`); it opens by `goods_id`. */
+export type PresellListItem = {
+  id?: Id
+  goods_id?: Id
+  sale_nums?: number
+  virtual_sale?: number
+  show_goods?: { name?: string; image?: string; presell_min_price?: Amount; sell_min_price?: Amount }
+}

@@ -1,4 +1,8 @@
 /** The rows of the flash-sale and pre-sale lists: one shape for both boards. */
+import type { PresellListItem, SeckillListItem } from '@/contract'
+
+export type ActivityListItem = SeckillListItem | PresellListItem
+
 export interface ActivityRow {
   id: number | string
   image: string
@@ -14,7 +18,7 @@ export type ActivityKind = 'seckill' | 'presell'
 const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function seckillRow(item: Record<string, unknown>): ActivityRow {
+export function seckillRow(item: SeckillListItem): ActivityRow {
   return {
     id: item.id as number,
     image: text(item.image),
@@ -25,8 +29,8 @@ export function seckillRow(item: Record<string, unknown>): ActivityRow {
   }
 }
 
-export function presellRow(item: Record<string, unknown>): ActivityRow {
-  const g = (item.show_goods ?? {}) as Record<string, unknown>
+export function presellRow(item: PresellListItem): ActivityRow {
+  const g = item.show_goods ?? {}
   return {
     id: item.goods_id as number,
     image: text(g.image),
@@ -37,7 +41,7 @@ export function presellRow(item: Record<string, unknown>): ActivityRow {
   }
 }
 
-export const BOARDS: Record<ActivityKind, { icon: string; heading: string; button: string; detail: string; row: (i: Record<string, unknown>) => ActivityRow }> = {
+export const BOARDS: Record<ActivityKind, { icon: string; heading: string; button: string; detail: string; row(i: ActivityListItem): ActivityRow }> = {
   seckill: { icon: 'icon_seckill', heading: '秒杀商品', button: '立即抢购', detail: '/bundle/pages/seckill_detail/seckill_detail', row: seckillRow },
   presell: { icon: 'icon_presell', heading: '预售商品', button: '立即预定', detail: '/bundle/pages/presell_detail/presell_detail', row: presellRow },
 }
