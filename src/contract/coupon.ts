@@ -1,5 +1,5 @@
-/** A held coupon as the wallet lists it. */
-export interface HeldCoupon {
+/** What every coupon record shows: its face, its condition and where it can be used. */
+export interface CouponFace {
   id: number | string
   name?: string
   condition_type?: number | string
@@ -9,6 +9,11 @@ export interface HeldCoupon {
   condition?: string
   use_time_text2?: string
   use_scene?: string
+  [key: string]: unknown
+}
+
+/** A held coupon as the wallet lists it. */
+export interface HeldCoupon extends CouponFace {
   tips?: string
   /** 0 usable, 1 used, 2 expired, 3 void */
   status?: number | string
@@ -20,16 +25,7 @@ export interface HeldCoupon {
   [key: string]: unknown
 }
 
-export interface OfferedCoupon {
-  id: number | string
-  name?: string
-  condition_type?: number | string
-  money?: string
-  discount_ratio?: string | number
-  discount_max_money?: string
-  condition?: string
-  use_time_text2?: string
-  use_scene?: string
+export interface OfferedCoupon extends CouponFace {
   /** taken by this member already */
   is_receive?: number | boolean | string
   /** none left */

@@ -47,18 +47,32 @@ function view(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLButto
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-modal', 'true')
   root.setAttribute('aria-label', '扫一扫')
-  root.innerHTML = `
-    <video class="qv-scanner__video" muted playsinline autoplay aria-hidden="true"></video>
-    <div class="qv-scanner__frame" aria-hidden="true"><i class="qv-scanner__line"></i></div>
-    <p class="qv-scanner__tip" aria-live="polite">正在打开相机…</p>
-    <button type="button" class="qv-scanner__cancel">取消</button>`
+  const video = document.createElement('video')
+  video.className = 'qv-scanner__video'
+  video.muted = true
+  video.playsInline = true
+  video.autoplay = true
+  video.setAttribute('muted', '')
+  video.setAttribute('playsinline', '')
+  video.setAttribute('autoplay', '')
+  video.setAttribute('aria-hidden', 'true')
+  const frame = document.createElement('div')
+  frame.className = 'qv-scanner__frame'
+  frame.setAttribute('aria-hidden', 'true')
+  const line = document.createElement('i')
+  line.className = 'qv-scanner__line'
+  frame.appendChild(line)
+  const tip = document.createElement('p')
+  tip.className = 'qv-scanner__tip'
+  tip.setAttribute('aria-live', 'polite')
+  tip.textContent = '正在打开相机…'
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.className = 'qv-scanner__cancel'
+  cancel.textContent = '取消'
+  root.append(video, frame, tip, cancel)
   ;(document.getElementById('app-frame') ?? document.body).appendChild(root)
-  return {
-    root,
-    video: root.querySelector('video')!,
-    cancel: root.querySelector('button')!,
-    tip: root.querySelector('.qv-scanner__tip')!,
-  }
+  return { root, video, cancel, tip }
 }
 
 /** Opens the scanner; resolves with the first QR code read, rejects on cancel or when the camera cannot be used. */
