@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, nextTick, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Paging from '@/components/paging/paging.vue'
 import { BACK_URL } from '@/config/cachekey'
@@ -7,7 +7,7 @@ import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
 import cache from '@/utils/cache'
-import { usePagedList, type PagedListOptions, type PageAnswer } from './paged-list'
+import { usePagedList, usePagedTabs, type PagedListOptions, type PageAnswer } from './paged-list'
 
 const m = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/router', async (orig) => {
@@ -129,5 +129,95 @@ describe('usePagedList', () => {
     await flushPromises()
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(m.push).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('usePagedTabs', () => {
+  type Waiting = { tab: number; no: number; ok: (v: PageAnswer<Row>) => void; ko: (e: unknown) => void }
+
+  function openTabs(count: number) {
+    const ctx = createPageContext(makeEntry('/pages/order_list/order_list', {}))
+    const waiting: Waiting[] = []
+    const onError = vi.fn()
+    let tabs!: ReturnType<typeof usePagedTabs<Row>>
+    const Screen = defineComponent({
+      setup() {
+        tabs = usePagedTabs<Row>(count, (tab) => ({
+          fetch: (no) => new Promise<PageAnswer<Row>>((ok, ko) => waiting.push({ tab, no, ok, ko })),
+          onError,
+        }))
+        return () => h(Paging, { ref: tabs.paging, pageSize: 3, onQuery: tabs.query }, () => tabs.lists.value.map((r) => h('p', String(r.id))))
+      },
+    })
+    const wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, ctx), () => h(Screen)) }))
+    const take = (tab: number) => waiting.splice(waiting.findIndex((w) => w.tab === tab), 1)[0]
+    const show = async (tab: number) => {
+      tabs.active.value = tab
+      await nextTick()
+      tabs.reload()
+      await flushPromises()
+    }
+    return { wrapper, tabs: () => tabs, waiting, take, show, onError, ids: (tab: number) => tabs.tabs[tab].lists.value.map((r) => r.id) }
+  }
+
+  it('an answer fills the tab that asked, even after a switch, and only the tab shown ends the control', async () => {
+    const { wrapper, tabs, take, show, ids } = openTabs(3)
+    await flushPromises()
+    await show(1)
+    take(1).ok({ lists: rows(10, 1), count: 1 })
+    await flushPromises()
+    take(0).ok({ lists: rows(0, 2), count: 2 })
+    await flushPromises()
+    expect([ids(0), ids(1), ids(2)]).toEqual([[0, 1], [10], []])
+    expect(tabs().lists.value.map((r) => r.id)).toEqual([10])
+    expect(wrapper.text()).not.toContain('暂无数据')
+
+    // Back on the first tab its rows stay while page 1 reloads; later pages append in that tab.
+    await show(0)
+    expect(tabs().lists.value.map((r) => r.id)).toEqual([0, 1])
+    expect(wrapper.text()).toContain('加载中')
+    take(0).ok({ lists: rows(0, 3), count: 4 })
+    await flushPromises()
+    tabs().paging.value!.loadMore()
+    await flushPromises()
+    take(0).ok({ lists: rows(3, 1), count: 4 })
+    await flushPromises()
+    expect(ids(0)).toEqual([0, 1, 2, 3])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('drops answers overtaken by a newer request of the same tab, a late failure too', async () => {
+    const { wrapper, tabs, take, show, onError, ids } = openTabs(2)
+    await flushPromises()
+    tabs().reload()
+    await flushPromises()
+    const [stale, fresh] = [take(0), take(0)]
+    fresh.ok({ lists: rows(7, 1), count: 1 })
+    stale.ok({ lists: rows(0, 3), count: 3 })
+    await flushPromises()
+    expect(ids(0)).toEqual([7])
+
+    tabs().reload()
+    await show(1)
+    await show(0)
+    const [late, other, newest] = [take(0), take(1), take(0)]
+    late.ko(new Error('late'))
+    other.ko(new Error('left behind'))
+    newest.ok({ lists: rows(20, 1), count: 1 })
+    await flushPromises()
+    expect(ids(0)).toEqual([20])
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(onError).toHaveBeenCalledWith(new Error('left behind'))
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('an index of no tab lists nothing and asks nothing', async () => {
+    const { wrapper, waiting, show, tabs } = openTabs(2)
+    await flushPromises()
+    waiting.length = 0
+    await show(-1)
+    expect(waiting).toEqual([])
+    expect(tabs().lists.value).toEqual([])
+    expect(wrapper.text()).toContain('暂无数据')
   })
 })

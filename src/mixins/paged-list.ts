@@ -5,7 +5,7 @@
  *
  * Template: `<paging ref="paging" @query="list.query">` with `const { paging, ... } = list`.
  */
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/router/page'
 import { useStore } from '@/store'
 import { sendToLogin } from '@/utils/login'
@@ -52,8 +52,8 @@ export interface PagedListOptions<T, A> {
    * when it loads, and reloads the list when the login page brings the user back.
    */
   signIn?: true | string | (() => string)
-  /** Rows of page 1 replace the list (default); `false` keeps whatever the host put there. */
-  keep?: boolean
+  /** The control's handle when the host shares one control between lists (see `usePagedTabs`). */
+  control?: Ref<PagingHandle | null>
 }
 
 export interface PagedList<T> {
@@ -79,7 +79,7 @@ function defaultRows<T>(answer: unknown): T[] {
 
 export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptions<T, A>): PagedList<T> {
   const store = useStore()
-  const paging = ref<PagingHandle | null>(null)
+  const paging = options.control ?? ref<PagingHandle | null>(null)
   const lists = ref<T[]>([]) as Ref<T[]>
   let ticket = 0
 
@@ -133,4 +133,56 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
   }
 
   return { paging, lists, query, reload, drop }
+}
+
+export interface PagedTabs<T> {
+  /** bind as `ref="paging"` on the one `paging` control */
+  paging: Ref<PagingHandle | null>
+  /** the tab shown (an index of no tab shows an empty list) */
+  active: Ref<number>
+  /** one list per tab; each keeps its own rows */
+  tabs: PagedList<T>[]
+  /** the rows of the tab shown */
+  lists: ComputedRef<T[]>
+  /** bind as `@query` on the control: asks for a page of the tab shown */
+  query: (pageNo: number, pageSize: number) => Promise<void>
+  /** starts the tab shown again from page 1 */
+  reload: () => void
+}
+
+/**
+ * Tabs over one `paging` control, one paged list per tab. A request belongs to the tab that asked:
+ * its answer fills that tab's list (even after a switch), an answer overtaken by a newer request of the
+ * same tab is dropped, and only the tab shown ends the control.
+ */
+export function usePagedTabs<T, A = PageAnswer<unknown>>(
+  count: number,
+  optionsOf: (tab: number) => PagedListOptions<T, A>,
+  active: Ref<number> = ref(0),
+): PagedTabs<T> {
+  const paging = ref<PagingHandle | null>(null)
+  const tabs = Array.from({ length: count }, (_, tab) =>
+    usePagedList<T, A>({
+      ...optionsOf(tab),
+      control: computed({
+        get: () => (active.value === tab ? paging.value : null),
+        set: (handle) => {
+          paging.value = handle
+        },
+      }),
+    }),
+  )
+  const lists = computed(() => tabs[active.value]?.lists.value ?? [])
+
+  async function query(pageNo: number, pageSize: number): Promise<void> {
+    const tab = tabs[active.value]
+    if (tab) await tab.query(pageNo, pageSize)
+    else paging.value?.complete(0, 0)
+  }
+
+  function reload() {
+    paging.value?.reload()
+  }
+
+  return { paging, active, tabs, lists, query, reload }
 }

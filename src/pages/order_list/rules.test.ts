@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { deliveryTag, orderStatusLabel, orderTypeTag, statusHint, tabIndexOf, TabPages } from './rules'
+import { deliveryTag, orderStatusLabel, orderTypeTag, statusHint, tabIndexOf } from './rules'
 
 describe('tabIndexOf', () => {
   it.each([
@@ -68,36 +68,5 @@ describe('statusHint', () => {
     ['pre-sale without promise text', { order_status: 1, delivery_type: 1, order_type: 5, presell: null }],
   ])('%s has no hint', (_, order) => {
     expect(statusHint(order)).toBeNull()
-  })
-})
-
-describe('TabPages', () => {
-  it('page 1 replaces, later pages append, in the tab that asked', () => {
-    const pages = new TabPages<string>(3)
-    expect(pages.settle(pages.begin(1), 1, ['a', 'b'])).toBe(true)
-    expect(pages.settle(pages.begin(1), 2, ['c'])).toBe(true)
-    expect(pages.lists[1]).toEqual(['a', 'b', 'c'])
-    expect(pages.settle(pages.begin(1), 1, ['z'])).toBe(true)
-    expect(pages.lists).toEqual([[], ['z'], []])
-  })
-
-  it('a late answer of a tab left behind fills that tab and leaves the list control alone', () => {
-    const pages = new TabPages<string>(3)
-    const fromAll = pages.begin(0)
-    const fromPay = pages.begin(1)
-    expect(pages.settle(fromPay, 1, ['unpaid'])).toBe(true)
-    expect(pages.settle(fromAll, 1, ['every'])).toBe(false)
-    expect(pages.lists).toEqual([['every'], ['unpaid'], []])
-  })
-
-  it('drops an answer overtaken by a newer request of the same tab', () => {
-    const pages = new TabPages<string>(2)
-    const page2 = pages.begin(0)
-    const reload = pages.begin(0)
-    expect(pages.settle(reload, 1, ['fresh'])).toBe(true)
-    expect(pages.settle(page2, 2, ['stale'])).toBe(false)
-    expect(pages.lists[0]).toEqual(['fresh'])
-    expect(pages.isCurrent(page2)).toBe(false)
-    expect(pages.isCurrent(reload)).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-/** What an order card of the order list shows, and which tab a loaded page belongs to. */
+/** What an order card of the order list shows, and the status tabs. */
 import { OrderTypeEnum, PayWayEnum } from '@/config/enums'
 import type { OrderButton } from '@/mixins/order'
 import type { OrderListItem } from '@/contract'
@@ -109,42 +109,4 @@ export function statusHint(o: CardFacts): StatusHint | null {
     hint = { title: '待收货', text: '待确认收货' }
   }
   return hint && hint.text ? hint : null
-}
-
-/**
- * Which tab a page answer belongs to. Each request remembers the tab that asked; its answer fills that
- * tab's list, never the one current when it arrives, and an answer overtaken by a newer request for the
- * same tab is dropped so a stale page cannot replace or duplicate fresher orders. Only the newest
- * request of all settles the list control, which by then waits for that one.
- */
-export class TabPages<T> {
-  readonly lists: T[][]
-  private seq = 0
-  private latestOfTab: number[]
-
-  constructor(tabCount: number) {
-    this.lists = Array.from({ length: tabCount }, () => [])
-    this.latestOfTab = Array.from({ length: tabCount }, () => 0)
-  }
-
-  /** Registers a request of `tab`; returns its ticket. */
-  begin(tab: number): { tab: number; seq: number } {
-    this.seq += 1
-    this.latestOfTab[tab] = this.seq
-    return { tab, seq: this.seq }
-  }
-
-  /** Puts an answered page into the asking tab. Returns whether this answer settles the list control. */
-  settle(ticket: { tab: number; seq: number }, pageNo: number, items: T[]): boolean {
-    if (this.latestOfTab[ticket.tab] !== ticket.seq) return false
-    const list = this.lists[ticket.tab]
-    if (pageNo <= 1) list.splice(0, list.length, ...items)
-    else list.push(...items)
-    return ticket.seq === this.seq
-  }
-
-  /** Whether a failed request is still the one the list control waits for. */
-  isCurrent(ticket: { tab: number; seq: number }): boolean {
-    return ticket.seq === this.seq
-  }
 }

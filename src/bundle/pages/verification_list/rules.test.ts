@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { PlatformError } from '@/platform'
-import { TabLists, checkOutcome, detailTarget, scanFallbackText, tabsList, typedCodeError } from './rules'
+import { checkOutcome, detailTarget, scanFallbackText, tabsList, typedCodeError } from './rules'
 
 describe('a scan that did not happen', () => {
   it.each([
@@ -34,23 +34,5 @@ describe('verification list', () => {
 
   it('opens the detail with the code', () => {
     expect(detailTarget(' 38271946 ')).toEqual({ path: '/bundle/pages/verification_detail/verification_detail', query: { code: '38271946' } })
-  })
-
-  it('puts each answer into the tab that asked; a late answer of a tab is dropped', () => {
-    const t = new TabLists<number>(2)
-    const a1 = t.begin(0)
-    const b1 = t.begin(1)
-    expect(t.settle(b1, 1, [10, 11])).toBe(true)
-    expect(t.settle(a1, 1, [1, 2])).toBe(true)
-    const a2 = t.begin(0)
-    expect(t.settle(a2, 2, [3])).toBe(true)
-    expect(t.lists).toEqual([[1, 2, 3], [10, 11]])
-    // Two reloads of tab 0: the older answer arrives last and is dropped.
-    const old = t.begin(0)
-    const fresh = t.begin(0)
-    expect(t.settle(fresh, 1, [7])).toBe(true)
-    expect(t.settle(old, 1, [1, 2, 3])).toBe(false)
-    expect(t.isNewest(old)).toBe(false)
-    expect(t.lists[0]).toEqual([7])
   })
 })

@@ -1,4 +1,4 @@
-/** The store clerk's verification list: its tabs, the code check and the per-tab paged lists. */
+/** The store clerk's verification list: its tabs and the code check. */
 import type { VerificationGoods, VerificationOrder } from '@/contract'
 import { refusalOf } from '@/platform'
 
@@ -37,41 +37,6 @@ export function typedCodeError(code: string): string | null {
 
 export function detailTarget(code: string): { path: string; query: { code: string } } {
   return { path: VERIFICATION_DETAIL_PAGE, query: { code: code.trim() } }
-}
-
-/**
- * The loaded orders of every tab. Each request is registered for the tab that asked; its answer goes
- * to that tab (page 1 replaces, later pages append) and settles the list control only while it is
- * that tab's newest request and the tab is still shown.
- */
-export class TabLists<T> {
-  readonly lists: T[][]
-  private seq = 0
-  private newest: number[]
-
-  constructor(tabCount: number) {
-    this.lists = Array.from({ length: tabCount }, () => [])
-    this.newest = Array.from({ length: tabCount }, () => 0)
-  }
-
-  begin(tab: number): { tab: number; seq: number } {
-    this.seq += 1
-    this.newest[tab] = this.seq
-    return { tab, seq: this.seq }
-  }
-
-  /** Stores the page; true when the answer is the newest of its tab (so its list control may be ended). */
-  settle(ticket: { tab: number; seq: number }, pageNo: number, rows: T[]): boolean {
-    if (this.newest[ticket.tab] !== ticket.seq) return false
-    const list = this.lists[ticket.tab]
-    if (pageNo <= 1) list.splice(0, list.length, ...rows)
-    else list.push(...rows)
-    return true
-  }
-
-  isNewest(ticket: { tab: number; seq: number }): boolean {
-    return this.newest[ticket.tab] === ticket.seq
-  }
 }
 
 /**
