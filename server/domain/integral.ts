@@ -11,6 +11,8 @@ import { timeText } from './accounts'
 import { defaultAddress, findAddress, type Address } from './addresses'
 import { adjustIntegral } from './users'
 import { definePayable, PayWay } from './payments'
+import { step } from './aftersales'
+import type { LogisticsAnswer, ExchangeAddress, ExchangeOrder, ExchangeOrderFlags, ExchangeSettlement, PointsGoods } from '../../src/contract'
 
 export const ExchangeWay = { POINTS: 1, POINTS_MONEY: 2 } as const
 export const IntegralStatus = { UNPAID: 0, PAID: 1, SHIPPED: 2, DONE: 3, CLOSED: 4 } as const
@@ -91,11 +93,11 @@ export function goodsCardOf(g: IntegralGoods) {
   return {
     id: g.id, name: g.name, image: g.image, need_integral: g.need_integral, exchange_way: g.exchange_way,
     need_money: money(unitMoney(g)), market_price: money(g.market_price), sales: g.sales, stock: g.stock,
-  }
+  } satisfies PointsGoods
 }
 
 export function goodsDetailOf(g: IntegralGoods) {
-  return { ...goodsCardOf(g), fuwushang_text: g.fuwushang_text, content: g.content }
+  return { ...goodsCardOf(g), fuwushang_text: g.fuwushang_text, content: g.content } satisfies PointsGoods
 }
 
 export interface ExchangeRequest {
@@ -127,10 +129,10 @@ export function priceOf(g: IntegralGoods, num: number) {
   return { order_integral, goods_price, express_price, order_amount }
 }
 
-const addressOut = (a: Address) => ({
+const addressOut = (a: Omit<Address, 'user_id'>) => ({
   id: a.id, contact: a.contact, mobile: a.telephone, telephone: a.telephone, province: a.province, city: a.city,
   district: a.district, province_id: a.province_id, city_id: a.city_id, district_id: a.district_id, address: a.address,
-})
+}) satisfies ExchangeAddress
 
 function chosenAddress(userId: number, id: number): Address | undefined {
   return id ? findAddress(userId, id) : defaultAddress(userId)
@@ -151,7 +153,7 @@ export function settle(userId: number, req: ExchangeRequest) {
     express_price: money(price.express_price),
     order_amount: money(price.order_amount),
     need_pay: price.order_amount > 0 ? 1 : 0,
-  }
+  } satisfies ExchangeSettlement
 }
 
 /** Places the order: stock and points are taken together; the money part waits for the payment. */
@@ -214,7 +216,7 @@ export function buttonsOf(o: IntegralOrder) {
     delivery_btn: s === IntegralStatus.SHIPPED || (s === IntegralStatus.DONE && o.confirm_time > 0) ? 1 : 0,
     confirm_btn: s === IntegralStatus.SHIPPED ? 1 : 0,
     del_btn: s === IntegralStatus.CLOSED || s === IntegralStatus.DONE ? 1 : 0,
-  }
+  } satisfies ExchangeOrderFlags
 }
 
 export function orderOut(o: IntegralOrder) {
@@ -226,7 +228,37 @@ export function orderOut(o: IntegralOrder) {
     pay_time: o.pay_time ? timeText(o.pay_time) : '', user_remark: o.user_remark,
     cancel_time: o.order_status === IntegralStatus.UNPAID ? Math.max(0, Math.floor((o.cancel_time - Date.now()) / 1000)) : 0,
     ...buttonsOf(o),
-  }
+  } satisfies ExchangeOrder
+}
+
+/** The way of a shipped exchange order, in the shape of a shop order's logistics. */
+export function integralLogisticsOf(o: IntegralOrder) {
+  const shipped = o.order_status === IntegralStatus.SHIPPED || o.order_status === IntegralStatus.DONE
+  const done = o.order_status === IntegralStatus.DONE
+  const a = o.address
+  return {
+    order: {
+      order_status: o.order_status,
+      goods_image: o.goods.image,
+      goods_name: o.goods.name,
+      count: o.total_num,
+      shipping_name: '顺丰速运',
+      invoice_no: o.sn,
+      contact: a.contact,
+      mobile: a.telephone,
+      address: `${a.province}${a.city}${a.district}${a.address}`,
+    },
+    buy: step(true, '已下单', '订单提交成功', o.create_time),
+    pay: step(o.pay_time > 0, '已付款', '订单已付款，商家正在为您备货', o.pay_time),
+    shipment: step(shipped, '已发货', `包裹已交给顺丰速运，运单号 ${o.sn}`, o.pay_time),
+    take: step(done, '已收货', '您已确认收货，感谢您的信任', o.confirm_time),
+    finish: step(done, '交易完成', '交易已完成，期待您再次光临', o.confirm_time),
+    delivery: {
+      express_name: '顺丰速运',
+      invoice_no: o.sn,
+      traces: shipped ? [{ time: timeText(o.pay_time), status: '已揽收', content: '快件已揽收' }] : [],
+    },
+  } satisfies LogisticsAnswer
 }
 
 export function cancelOrder(o: IntegralOrder): void {

@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
 import { findUser } from '../domain/users'
+import { IntegralStatus, integralOrdersOf } from '../domain/integral'
 
 type Rec = Record<string, unknown>
 
@@ -100,5 +101,18 @@ describe('exchange orders', () => {
     expect([await tab('all'), await tab('pay'), await tab('delivery'), await tab('finish')]).toEqual([2, 1, 1, 0])
     const other = await shop.signIn('13900139000')
     expect((await shop.get<{ count: number }>('integral_order/lists', { type: 'all' }, other)).data.count).toBe(0)
+  })
+
+  it('a shipped order\'s way reads like a shop order\'s: goods and receiver in `order`, one step record per stage', async () => {
+    const { order_id } = await place(1)
+    expect((await shop.get('integral_order/orderTraces', { id: order_id }, token)).msg).toBe('订单尚未发货')
+    integralOrdersOf(1, 'all').find((o) => o.id === order_id)!.order_status = IntegralStatus.SHIPPED
+    const a = await shop.get<Rec>('integral_order/orderTraces', { id: order_id }, token)
+    expect(a.code, a.msg).toBe(1)
+    expect(a.data.order).toMatchObject({ order_status: 2, goods_name: '积分兑换 不锈钢保温杯 500ml', goods_image: '/static/integral/cup.svg', count: 1 })
+    expect(a.data.order).toHaveProperty('contact')
+    expect(a.data.order).toHaveProperty('address')
+    expect(a.data).toMatchObject({ buy: { title: '已下单' }, pay: { title: '已付款' }, shipment: { title: '已发货' }, take: null, finish: null })
+    expect(a.data.delivery).toMatchObject({ express_name: '顺丰速运', traces: [{ status: '已揽收' }] })
   })
 })

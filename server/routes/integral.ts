@@ -13,14 +13,14 @@
  * Points are taken when the order is placed and given back when an unpaid order is cancelled or runs out
  * of time; the money part is paid on the payment page with `from` "integral".
  */
+import type { Ack, ExchangeOrder, ExchangeOrderDetail, PageOf, ExchangePlaced, PointsMallPage, ReceiptCheck } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
-import { timeText } from '../domain/accounts'
 import { findUser } from '../domain/users'
 import {
   cancelOrder, confirmOrder, deleteOrder, findIntegralGoods, goodsCardOf, goodsDetailOf, integralGoods, integralOrdersOf,
-  IntegralStatus, orderOut, ownIntegralOrder, readRequest, settle, submit,
+  IntegralStatus, integralLogisticsOf, orderOut, ownIntegralOrder, readRequest, settle, submit,
 } from '../domain/integral'
 
 const r = routes()
@@ -28,7 +28,7 @@ const r = routes()
 r.get('integral_goods/lists', (ctx) => {
   const page = pageOf(integralGoods().map(goodsCardOf), ctx.params)
   const user = ctx.userId ? findUser(ctx.userId) : undefined
-  return { ...page, integral: user?.user_integral ?? 0 }
+  return { ...page, integral: user?.user_integral ?? 0 } satisfies PointsMallPage
 })
 
 r.get('integral_goods/detail', (ctx) => goodsDetailOf(findIntegralGoods(needId(ctx.params, 'id', '商品'))))
@@ -37,44 +37,40 @@ r.post('integral_order/settlement', (ctx) => settle(ctx.requireUser(), readReque
 
 r.post('integral_order/submitOrder', (ctx) => {
   const o = submit(ctx.requireUser(), readRequest(ctx.params))
-  return { type: 'integral', order_id: o.id }
+  return { type: 'integral', order_id: o.id } satisfies ExchangePlaced
 })
 
-r.get('integral_order/lists', (ctx) => pageOf(integralOrdersOf(ctx.requireUser(), optStr(ctx.params, 'type') || 'all').map(orderOut), ctx.params))
+r.get('integral_order/lists', (ctx) => pageOf(integralOrdersOf(ctx.requireUser(), optStr(ctx.params, 'type') || 'all').map(orderOut), ctx.params) satisfies PageOf<ExchangeOrder>)
 
 r.get('integral_order/detail', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
-  return { ...orderOut(o), address: o.address }
+  return { ...orderOut(o), address: o.address } satisfies ExchangeOrderDetail
 })
 
 r.post('integral_order/cancel', (ctx) => {
   cancelOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return {}
+  return {} satisfies Ack
 })
 
 r.post('integral_order/confirm', (ctx) => {
   confirmOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return {}
+  return {} satisfies Ack
 })
 
 r.post('integral_order/del', (ctx) => {
   deleteOrder(ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return {}
+  return {} satisfies Ack
 })
 
 r.get('integral_order/wechatSyncCheck', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
-  return { order: { order_state: o.order_status === IntegralStatus.DONE ? 4 : 0 } }
+  return { order: { order_state: o.order_status === IntegralStatus.DONE ? 4 : 0 } } satisfies ReceiptCheck
 })
 
 r.get('integral_order/orderTraces', (ctx) => {
   const o = ownIntegralOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
   if (o.order_status !== IntegralStatus.SHIPPED && o.order_status !== IntegralStatus.DONE) throw new ApiError('订单尚未发货')
-  return {
-    order: { goods: [goodsCardOf(o.goods)], count: o.total_num, tips: '' },
-    take: { contacts: o.address.contact, mobile: o.address.telephone, address: `${o.address.province}${o.address.city}${o.address.district}${o.address.address}` },
-    delivery: { express_name: '顺丰速运', invoice_no: o.sn, traces: [{ time: timeText(o.pay_time), status: '已揽收', content: '快件已揽收' }] },
-  }
+  return integralLogisticsOf(o)
 })
 
 export default r

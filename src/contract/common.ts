@@ -21,3 +21,9 @@ export type PageOf<T> = {
   page_size?: number
   more?: number
 }
+
+/**
+ * The answer of a write that only says it was done (the envelope's `msg` tells the user): the server
+ * sends an empty record or an empty list.
+ */
+export type Ack = Record<string, never> | never[]

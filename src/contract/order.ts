@@ -227,3 +227,8 @@ export interface OrderListItem {
   /** which action buttons the order offers: `pay_btn`, `cancel_btn`, … as 0/1 */
   btn?: Record<string, unknown>
 }
+
+/** `order/wechatSyncCheck` (and its points-mall twin): the receipt state WeChat holds; 4 once received. */
+export interface ReceiptCheck {
+  order: { order_id?: number | string; order_state: number }
+}

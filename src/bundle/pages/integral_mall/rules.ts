@@ -1,13 +1,4 @@
-/** A goods card of the points mall. */
-export interface MallGoods {
-  id: number
-  name: string
-  image: string
-  need_integral: number
-  exchange_way: number
-  need_money: string
-  sales: number
-}
+import type { PointsGoods } from '@/contract'
 
 /** A count from the server: a whole number of at least 0, or 0 for anything else. */
 function count(value: unknown): number {
@@ -16,8 +7,8 @@ function count(value: unknown): number {
 }
 
 /** One page of the mall: its goods (records only), the user's points and the total. */
-export function mallPage(data: unknown): { goods: MallGoods[]; integral: number; count: number } {
+export function mallPage(data: unknown): { goods: PointsGoods[]; integral: number; count: number } {
   const d = (data ?? {}) as { lists?: unknown; integral?: unknown; count?: unknown }
-  const goods = Array.isArray(d.lists) ? (d.lists.filter((g) => g && typeof g === 'object') as MallGoods[]) : []
+  const goods = Array.isArray(d.lists) ? d.lists.filter((g): g is PointsGoods => !!g && typeof g === 'object') : []
   return { goods, integral: count(d.integral), count: count(d.count) }
 }

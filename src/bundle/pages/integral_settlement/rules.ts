@@ -1,5 +1,6 @@
 /** The exchange settlement: the order request and where the flow goes after the order is placed. */
 import { PaymentStatusEnum } from '@/config/enums'
+import type { ExchangeAddress } from '@/contract'
 
 export const RESULT_PAGE = '/pages/payment_result/payment_result'
 export const PAYMENT_PAGE = '/pages/payment/payment'
@@ -39,6 +40,6 @@ export function addressIdOf(e: unknown): Id | undefined {
 }
 
 /** Whether the settlement's address is a real one (the server sends an empty list when there is none). */
-export function hasAddress(address: unknown): address is Record<string, unknown> {
+export function hasAddress(address: unknown): address is ExchangeAddress {
   return !!address && typeof address === 'object' && !Array.isArray(address) && 'id' in address
 }
