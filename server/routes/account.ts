@@ -1,4 +1,5 @@
 /** Sign-in in all its ways, SMS codes, registration, password reset and signing out. */
+import type { Ack } from '../../src/contract'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -38,7 +39,7 @@ function sendFor(mobile: string, scene: SmsSceneCode, mustExist: boolean | undef
   if (mustExist === true && !registered(mobile)) throw new ApiError('手机号未注册')
   if (mustExist === false && registered(mobile)) throw new ApiError('手机号已被注册')
   sendSmsCode(mobile, scene)
-  return new Answer([], '发送成功', 1)
+  return new Answer([] satisfies Ack, '发送成功', 1)
 }
 
 r.post('sms/sendLoginCode', (ctx) => sendFor(needMobile(ctx.params), SmsScene.LOGIN, true))
@@ -222,7 +223,7 @@ r.post('user/updateUser', (ctx) => {
 
 r.post('login/logout', (ctx: OpContext) => {
   if (ctx.token) revokeToken(ctx.token)
-  return []
+  return [] satisfies Ack
 })
 
 export default r

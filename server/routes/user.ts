@@ -1,5 +1,5 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
-import type { WalletAnswer } from '../../src/contract'
+import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, UserBaseInfo, WalletAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -54,7 +54,7 @@ r.get('user/baseInfo', (ctx) => {
   return {
     avatar: u.avatar, nickname: u.nickname, sex: u.sex, mobile: u.contact_mobile || u.mobile, sn: u.sn,
     real_name: u.real_name ?? '', birthday: u.birthday ?? '',
-  }
+  } satisfies UserBaseInfo
 })
 
 r.post('user/setBaseInfo', (ctx) => {
@@ -69,7 +69,7 @@ r.post('user/setBaseInfo', (ctx) => {
   // A typed mobile number is a contact number of the profile: the bound number changes only by SMS.
   if (p.mobile !== undefined) next.contact_mobile = checkContactMobile(optStr(p, 'mobile'))
   Object.assign(user, next)
-  return new Answer([], '保存成功', 1)
+  return new Answer([] satisfies Ack, '保存成功', 1)
 })
 
 function checkNickname(v: string): string {
@@ -131,13 +131,13 @@ r.post('user/setInfo', (ctx) => {
     default:
       throw new ApiError('修改的资料项不存在')
   }
-  return new Answer([], '修改成功', 1)
+  return new Answer([] satisfies Ack, '修改成功', 1)
 })
 
 // ---- passwords ----
 
-r.get('user/hasPassword', (ctx) => ({ has_password: requireUserRecord(ctx).password ? 1 : 0 }))
-r.get('user/hasPayPassword', (ctx) => ({ has_pay_password: requireUserRecord(ctx).pay_password ? 1 : 0 }))
+r.get('user/hasPassword', (ctx) => ({ has_password: requireUserRecord(ctx).password ? 1 : 0 }) satisfies LoginPasswordState)
+r.get('user/hasPayPassword', (ctx) => ({ has_pay_password: requireUserRecord(ctx).pay_password ? 1 : 0 }) satisfies PayPasswordState)
 
 /** The key of a member's login-password count: the mobile they sign in with. */
 const loginKey = (user: DemoUser) => user.mobile || `#${user.id}`
@@ -156,7 +156,7 @@ r.post('user/setPassword', (ctx) => {
     passPasswordSignIn(loginKey(user))
   }
   user.password = checkNewPassword(optStr(p, 'password'), confirmOf(p, 'password_confirm'), '新密码')
-  return new Answer([], '设置成功', 1)
+  return new Answer([] satisfies Ack, '设置成功', 1)
 })
 
 /** Forgotten login password of the signed-in member: a code sent to the bound number. */
@@ -168,7 +168,7 @@ r.post('user/resetPassword', (ctx) => {
   useSmsCode(user.mobile, SmsScene.FINDPWD, optStr(p, 'code'))
   user.password = hash
   passPasswordSignIn(loginKey(user))
-  return new Answer([], '重置成功', 1)
+  return new Answer([] satisfies Ack, '重置成功', 1)
 })
 
 /** Sets the transfer password, or changes it when one exists (then the old one is required). */
@@ -183,7 +183,7 @@ r.post('user/setPayPassword', (ctx) => {
     passPayPassword(user.id)
   }
   user.pay_password = checkNewPayPassword(optStr(p, 'pay_password'), confirmOf(p, 'pay_password_confirm'))
-  return new Answer([], '设置成功', 1)
+  return new Answer([] satisfies Ack, '设置成功', 1)
 })
 
 /** Forgotten transfer password: a code sent to the bound number. */
@@ -195,14 +195,14 @@ r.post('user/resetPayPassword', (ctx) => {
   useSmsCode(user.mobile, SmsScene.PAY_PASSWORD, optStr(p, 'code'))
   user.pay_password = hash
   passPayPassword(user.id)
-  return new Answer([], '重置成功', 1)
+  return new Answer([] satisfies Ack, '重置成功', 1)
 })
 
 /** Codes for the two forgotten-password operations above go to the member's own number. */
 function sendToOwnMobile(user: DemoUser, scene: typeof SmsScene.FINDPWD | typeof SmsScene.PAY_PASSWORD) {
   if (!user.mobile) throw new ApiError('请先绑定手机号')
   sendSmsCode(user.mobile, scene)
-  return new Answer([], '发送成功', 1)
+  return new Answer([] satisfies Ack, '发送成功', 1)
 }
 r.post('sms/sendResetCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.FINDPWD))
 r.post('sms/sendPayPasswordCode', (ctx) => sendToOwnMobile(requireUserRecord(ctx), SmsScene.PAY_PASSWORD))
@@ -222,7 +222,7 @@ r.post('user/bindMobile', (ctx) => {
   const changing = !!user.mobile
   useSmsCode(mobile, changing ? SmsScene.CHANGE_MOBILE : SmsScene.BIND, optStr(ctx.params, 'code'))
   user.mobile = mobile
-  return new Answer({ mobile }, changing ? '更换成功' : '绑定成功', 1)
+  return new Answer({ mobile } satisfies MobileBound, changing ? '更换成功' : '绑定成功', 1)
 })
 
 /** Mini-program phone number: the demo reads the number out of a test code "demo-mobile-<number>". */
@@ -234,14 +234,14 @@ r.post('user/getMobileByMnp', (ctx) => {
   const owner = findUserByMobile(m[1])
   if (owner && owner.id !== user.id) throw new ApiError('该手机号已被其他账号绑定')
   user.mobile = m[1]
-  return new Answer({ mobile: m[1] }, '绑定成功', 1)
+  return new Answer({ mobile: m[1] } satisfies MobileBound, '绑定成功', 1)
 })
 
 r.post('user/mnpAuthLogin', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!optStr(ctx.params, 'code')) throw new ApiError('授权失败，缺少授权码')
   user.is_auth = 1
-  return new Answer([], '授权成功', 1)
+  return new Answer([] satisfies Ack, '授权成功', 1)
 })
 
 // ---- member levels ----
@@ -279,7 +279,7 @@ function deleteCheck(user: DemoUser) {
     withdraw: { pass: openWithdrawals(user.id) ? 0 : 1 },
   }
   const pass = Object.values(data).every((c) => c.pass === 1) ? 1 : 0
-  return { pass, data }
+  return { pass, data } satisfies DeleteCheck
 }
 
 r.get('user/deleteCheck', (ctx) => deleteCheck(requireUserRecord(ctx)))
@@ -290,7 +290,7 @@ r.post('user/delete', (ctx) => {
   for (const a of addressesOf(user.id)) removeAddress(user.id, a.id)
   revokeUser(user.id)
   removeUser(user.id)
-  return new Answer([], '注销成功', 0)
+  return new Answer([] satisfies Ack, '注销成功', 0)
 })
 
 // ---- invitation code ----
@@ -305,7 +305,7 @@ r.post('distribution/code', (ctx) => {
   if (!inviter) throw refuse('邀请码不存在')
   if (inviter.id === user.id) throw refuse('不能绑定自己的邀请码')
   if (user.first_leader) {
-    if (user.first_leader === inviter.id) return new Answer([], '已绑定该邀请人', 0)
+    if (user.first_leader === inviter.id) return new Answer([] satisfies Ack, '已绑定该邀请人', 0)
     throw refuse('已绑定邀请人，不能重复绑定')
   }
   // No circles: the inviter must not be someone this member (directly or further down) invited.
@@ -313,7 +313,7 @@ r.post('distribution/code', (ctx) => {
     if (up.id === user.id) throw refuse('不能绑定自己邀请的好友')
   }
   user.first_leader = inviter.id
-  return new Answer([], '绑定成功', show)
+  return new Answer([] satisfies Ack, '绑定成功', show)
 })
 
 // ---- wallet ----

@@ -1,23 +1,19 @@
-import type { Address, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
+import type { LoginAnswer } from './general'
 
-export const apiDistributionCode = POST<Rec, { code: string; hide?: number }>('distribution/code')
+export const apiDistributionCode = POST<Ack, { code: string; hide?: number }>('distribution/code')
 export const apiGetUserInfo = GET<UserInfo>('user/info')
-export const apiGetUserBaseInfo = GET('user/baseInfo')
-export const apiSetBaseUserInfo = POST('user/setBaseInfo')
-export const apiSetUserInfo = POST<Rec, { field: string; value: unknown }>('user/setInfo')
-export const apiHasPassword = GET('user/hasPassword')
-export const hasPayPassword = GET('user/hasPayPassword')
-export const apiMnpAuthLogin = POST<Rec, { code: string }>('user/mnpAuthLogin')
-export const apiMnpBindMobile = POST<Rec, { code: string }>('user/getMobileByMnp')
-export const apiLogout = POST('login/logout')
-/** The cancellation pre-check: `pass` 1 when the account may go now; `data` the conditions, each with `pass`. */
-export interface DeleteCheck {
-  pass?: number
-  data?: Record<string, { pass?: number } | undefined>
-}
+export const apiGetUserBaseInfo = GET<UserBaseInfo>('user/baseInfo')
+export const apiSetBaseUserInfo = POST<Ack, { mobile?: string; real_name?: string; sex?: number; birthday?: string; nickname?: string; avatar?: string }>('user/setBaseInfo')
+export const apiSetUserInfo = POST<Ack, { field: string; value: unknown }>('user/setInfo')
+export const apiHasPassword = GET<LoginPasswordState>('user/hasPassword')
+export const hasPayPassword = GET<PayPasswordState>('user/hasPayPassword')
+export const apiMnpAuthLogin = POST<Ack, { code: string }>('user/mnpAuthLogin')
+export const apiMnpBindMobile = POST<MobileBound, { code: string }>('user/getMobileByMnp')
+export const apiLogout = POST<Ack>('login/logout')
 export const apiuserDeletecheck = GET<DeleteCheck>('user/deleteCheck')
-export const apiuserDelete = POST('user/delete')
+export const apiuserDelete = POST<Ack>('user/delete')
 export const apiDistributionFans = GET<PageOf<FanRow>>('user/fans')
 export const apiWalletData = GET<WalletAnswer>('user/myWallet')
 export const userTransferInfo = GET<Rec, { transfer_in: string }>('user/transferInfo')
@@ -60,9 +56,9 @@ export interface UserCentre {
 }
 export const apiUserCentre = GET<UserCentre>('user/center')
 /** Binds a mobile number ({ mobile, code }); the code was sent with `apiSmsSend` and the key BDSJHM. */
-export const apiBindMobile = POST<Rec, { mobile: string; code: string }>('user/bindMobile')
+export const apiBindMobile = POST<MobileBound, { mobile: string; code: string }>('user/bindMobile')
 /** An SMS code for a scene of `SMSEnum` ({ mobile, key }). */
-export const apiSmsSend = POST<Rec, { mobile: string; key: string }>('sms/send')
+export const apiSmsSend = POST<Ack, { mobile: string; key: string }>('sms/send')
 /** One membership level of the member centre; `status` 1 is the user's own level. */
 export interface LevelCard {
   id?: number
@@ -92,16 +88,16 @@ export const apiDistributionContract = POST('distribution/contract')
 export const apiDistributionOrder = GET<PageOf<SpreadOrder>>('distribution/order')
 export const apiDistributionMonthBill = GET<PageOf<Rec>>('distribution/monthBill')
 export const apiDistributionMonthDetail = GET<PageOf<Rec>>('distribution/monthDetail')
-export const apiOaAuthLogin = POST('account/oaLogin')
+export const apiOaAuthLogin = POST<LoginAnswer, { code: string }>('account/oaLogin')
 export const apiRecharge = POST('recharge/recharge')
 export const apiRechargeRecord = GET<PageOf<RechargeEntry>>('recharge/rechargeRecord')
 export const apiRechargeTemplateLists = GET('recharge/rechargeTemplate')
-export const apiSetPassword = POST('user/setPassword')
-export const setPassword = POST('user/setPayPassword')
-export const apiresetPayPassword = POST('user/resetPayPassword')
-export const apiresetPayPasswordCaptcha = POST('sms/sendPayPasswordCode')
-export const apiResetPassword = POST('user/resetPassword')
-export const apiResetPasswordCaptcha = POST('sms/sendResetCode')
+export const apiSetPassword = POST<Ack, { old_password?: string; password: string; password_confirm?: string }>('user/setPassword')
+export const setPassword = POST<Ack, { old_pay_password?: string; pay_password: string; pay_password_confirm?: string }>('user/setPayPassword')
+export const apiresetPayPassword = POST<Ack, { code: string; pay_password: string; pay_password_confirm?: string }>('user/resetPayPassword')
+export const apiresetPayPasswordCaptcha = POST<Ack>('sms/sendPayPasswordCode')
+export const apiResetPassword = POST<Ack, { code: string; password: string; password_confirm?: string }>('user/resetPassword')
+export const apiResetPasswordCaptcha = POST<Ack>('sms/sendResetCode')
 /** One day of the check-in strip: `day` is its place in the run, `integral` what it earns. */
 export interface SignDay {
   date: string

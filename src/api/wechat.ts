@@ -23,5 +23,5 @@ export async function getWxUrl(): Promise<void> {
 
 /** Turns the authorisation code into a login answer. */
 export function authLogin(code: string): Promise<LoginAnswer> {
-  return apiOaAuthLogin({ code }) as Promise<LoginAnswer>
+  return apiOaAuthLogin({ code })
 }

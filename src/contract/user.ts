@@ -1,4 +1,5 @@
 /** The member's own records: addresses and the withdrawal form's settings. */
+import type { Flag } from './common'
 
 /** A delivery address of the member. */
 export type Address = {
@@ -221,4 +222,38 @@ export interface DistributionIndex {
     code?: string
   }
   notice?: string[]
+}
+
+/** `user/baseInfo`: the profile the treat-card pick-up form starts from; `sex` 0 unknown, 1 male, 2 female. */
+export interface UserBaseInfo {
+  avatar?: string
+  nickname?: string
+  sex?: number
+  /** the contact number of the profile, else the bound one */
+  mobile?: string
+  sn?: string | number
+  real_name?: string
+  /** "YYYY-MM-DD", '' when not given */
+  birthday?: string
+}
+
+/** `user/hasPassword`: 1 when a login password is set. */
+export interface LoginPasswordState {
+  has_password?: Flag
+}
+
+/** `user/hasPayPassword`: 1 when a transfer password is set. */
+export interface PayPasswordState {
+  has_pay_password?: Flag
+}
+
+/** The answer of binding a mobile number (`user/bindMobile`, `user/getMobileByMnp`): the number now bound. */
+export interface MobileBound {
+  mobile: string
+}
+
+/** `user/deleteCheck`, the cancellation pre-check: `pass` 1 when the account may go now; `data` the conditions, each with `pass`. */
+export interface DeleteCheck {
+  pass?: Flag
+  data?: Record<string, { pass?: Flag } | undefined>
 }

@@ -9,6 +9,7 @@ import { apiMnpBindMobile, apiSetUserInfo, apiHasPassword, hasPayPassword } from
 import { platform } from '@/platform'
 import { router } from '@/router'
 import { onLoad, onUnload } from '@/router/page'
+import type { LoginPasswordState, PayPasswordState } from '@/contract'
 import { useStore, type UserInfo } from '@/store'
 import bus from '@/utils/bus'
 import { toLogin } from '@/utils/login'
@@ -73,9 +74,9 @@ export function passwordType(kind: 'pay' | 'login', entry: SheetEntry | undefine
 }
 
 /** The password flag of an answer ({ has_pay_password } / { has_password }); null when it is unreadable. */
-export function flagOf(data: unknown, key: 'has_pay_password' | 'has_password'): number | null {
+export function flagOf(data: (LoginPasswordState & PayPasswordState) | null | undefined, key: 'has_pay_password' | 'has_password'): number | null {
   if (!data || typeof data !== 'object') return null
-  const v = (data as Record<string, unknown>)[key]
+  const v = data[key]
   return v === undefined || v === null || v === '' ? null : Number(v) ? 1 : 0
 }
 
@@ -102,7 +103,7 @@ export interface PhoneNumberEvent {
  */
 export function useProfile() {
   const store = useStore()
-  const userInfos = ref<UserInfos>({ ...(store.userInfo as UserInfos) })
+  const userInfos = ref<UserInfos>({ ...store.userInfo })
   /** the field chosen last */
   const field = ref<UserField>('')
   const showNickName = ref(false)
@@ -114,7 +115,7 @@ export function useProfile() {
   /** Reads the record; the answer replaces `userInfos` (and the store's copy). */
   async function getUserInfoFun(): Promise<void> {
     try {
-      userInfos.value = { ...((await store.getUser()) as UserInfos) }
+      userInfos.value = { ...(await store.getUser()) }
     } catch (err) {
       console.log(err, 'getUserInfoFun')
     }

@@ -1,4 +1,5 @@
 /** Rules of the transfer-password control. */
+import type { Flag, PayPasswordState } from '@/contract'
 
 export const PAY_PASSWORD_LENGTH = 6
 
@@ -6,8 +7,8 @@ export const PAY_PASSWORD_LENGTH = 6
 export const PAY_PASSWORD_PAGE = '/bundle/pages/pay_pwd/pay_pwd'
 
 /** The answer of `hasPayPassword`: `{ has_pay_password: 0 | 1 }` (a bare flag also counts). */
-export function hasPasswordFrom(data: unknown): boolean {
-  if (data && typeof data === 'object') return !!Number((data as Record<string, unknown>).has_pay_password)
+export function hasPasswordFrom(data: PayPasswordState | Flag | null | undefined): boolean {
+  if (data && typeof data === 'object') return !!Number(data.has_pay_password)
   return !!Number(data)
 }
 

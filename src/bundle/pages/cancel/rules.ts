@@ -1,5 +1,6 @@
 /** Account cancellation: the confirmation, the server's pre-check and the deletion. */
 import { apiuserDelete, apiuserDeletecheck } from '@/api/user'
+import type { DeleteCheck } from '@/contract'
 import { router } from '@/router'
 import { toast } from '@/utils/tools'
 
@@ -8,9 +9,9 @@ export const RESULT_PAGE = '/bundle/pages/cancel_result/cancel_result'
 export const DEFAULT_AGREEMENT = '用户注销协议'
 
 /** The pre-check's `pass`: 1 when the account may be deleted now. */
-export function passOf(check: unknown): number {
+export function passOf(check: DeleteCheck | null | undefined): number {
   if (!check || typeof check !== 'object') return 0
-  const n = Number((check as Record<string, unknown>).pass)
+  const n = Number(check.pass)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -1,5 +1,5 @@
 /** Treat cards: the card of a route, its information, the share message and the pick-up form. */
-import type { ShareConfig, CouponListInfo } from '@/contract'
+import type { ShareConfig, CouponListInfo, UserBaseInfo } from '@/contract'
 import type { ShareMessage } from '@/router/page'
 
 export type { ShareConfig, CouponListInfo } from '@/contract'
@@ -68,7 +68,7 @@ export function sexText(index: number): string {
 }
 
 /** The form filled from the member's profile. */
-export function formFromProfile(p: Record<string, unknown> | null | undefined): PickForm {
+export function formFromProfile(p: UserBaseInfo | null | undefined): PickForm {
   return { mobile: text(p?.mobile), real_name: text(p?.real_name), sex: sexIndex(p?.sex), birthday: text(p?.birthday) }
 }
 
