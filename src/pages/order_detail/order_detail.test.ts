@@ -1,14 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
+import { router, topPage } from '@/router'
 import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import type { createTestPlatform } from '@/platform/testing'
 import { PaymentStatusEnum } from '@/config/enums'
 import { pinia, useAppModule } from '@/store'
 import bus from '@/utils/bus'
+import { Blank, closeScreens, openScreen, settle, startScreenTest } from '../../../tests/screen-host'
 import OrderDetail from './order_detail.vue'
 
 const api = vi.hoisted(() => ({
@@ -21,17 +18,6 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/order', () => api)
 
 const DETAIL = '/pages/order_detail/order_detail'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -51,33 +37,14 @@ function detail(extra: Record<string, unknown> = {}) {
 }
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  bus.clear()
-  resetRouter()
+  t = startScreenTest({ [DETAIL]: OrderDetail, '/pages/payment/payment': null, '/pages/login/login': null, '/pages/index/index': null })
   for (const f of Object.values(api)) f.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(DETAIL, OrderDetail)
-  provideScreen('/pages/payment/payment', Blank)
-  provideScreen('/pages/login/login', Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function openDetail(query: Record<string, unknown> = { order_id: 7 }) {
-  wrapper = mount(Host)
-  await settle()
-  router.push({ path: DETAIL, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${DETAIL}"]`)
-}
+const openDetail = async (query: Record<string, unknown> = { order_id: 7 }) => (await openScreen(DETAIL, query)).page
 
 describe('order detail', () => {
   it.each([

@@ -1,14 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
+import { router, topPage } from '@/router'
 import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import type { createTestPlatform } from '@/platform/testing'
 import { PaymentStatusEnum } from '@/config/enums'
 import { pinia, useAppModule } from '@/store'
 import bus from '@/utils/bus'
+import { Blank, closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../tests/screen-host'
 import OrderList from './order_list.vue'
 
 const api = vi.hoisted(() => ({
@@ -22,17 +19,6 @@ vi.mock('@/api/order', () => api)
 
 const LIST = '/pages/order_list/order_list'
 const PAY = '/pages/payment/payment'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 function order(id: number, sn: string, extra: Record<string, unknown> = {}) {
   return {
@@ -50,37 +36,19 @@ interface Deferred {
 }
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 let pending: Deferred[] = []
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  bus.clear()
-  resetRouter()
+  t = startScreenTest({ [LIST]: OrderList, [PAY]: null })
   pending = []
   for (const f of Object.values(api)) f.mockReset()
   api.apiOrderList.mockImplementation((p: { type: string; page_no: number }) => new Promise((resolve) => pending.push({ ...p, resolve })))
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(LIST, OrderList)
-  provideScreen(PAY, Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function openList(query: Record<string, unknown> = {}) {
-  wrapper = mount(Host)
-  await settle()
-  router.push({ path: LIST, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${LIST}"]`)
-}
+const openList = async (query: Record<string, unknown> = {}) => (await openScreen(LIST, query)).page
 
-const snsShown = (page: () => ReturnType<VueWrapper['find']>) => page().findAll('article').map((a) => a.attributes('data-sn'))
+const snsShown = (page: PageFinder) => page().findAll('article').map((a) => a.attributes('data-sn'))
 
 function answer(type: string, lists: unknown[], count = lists.length) {
   const i = pending.findIndex((p) => p.type === type)

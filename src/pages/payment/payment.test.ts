@@ -1,31 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { router, topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import { ClientEnum } from '@/config/enums'
 import { pinia, useAppModule } from '@/store'
 import bus from '@/utils/bus'
+import { closeScreens, openScreen, settle, startScreenTest } from '../../../tests/screen-host'
 import Payment from './payment.vue'
 
 const api = vi.hoisted(() => ({ apiPayStatus: vi.fn(), apiPayway: vi.fn(), apiPrepay: vi.fn() }))
 vi.mock('@/api/general', () => api)
 
 const PAY = '/pages/payment/payment'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const WAYS = [
   { id: 1, pay_way: 1, name: '余额支付', extra: '可用余额:100.00', icon: '/w.png' },
@@ -38,32 +25,20 @@ let wrapper: VueWrapper | null = null
 const outcomes: unknown[] = []
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  bus.clear()
-  resetRouter()
+  t = startScreenTest({ [PAY]: Payment, '/pages/index/index': null, '/bundle/pages/user_profile/user_profile': null }, { token: '' })
   outcomes.length = 0
   bus.on('duringPayment', (o) => outcomes.push(o))
   for (const f of Object.values(api)) f.mockReset()
   api.apiPayStatus.mockResolvedValue({ pay_status: 0 })
   api.apiPayway.mockResolvedValue({ order_amount: '99.00', lists: WAYS, cancel_time: Math.floor(Date.now() / 1000) + 900 })
   useAppModule(pinia).userInfo = {}
-  provideScreen(PAY, Payment)
-  provideScreen('/pages/index/index', Blank)
-  provideScreen('/bundle/pages/user_profile/user_profile', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
 async function openPayment() {
-  wrapper = mount(Host)
-  await settle()
-  router.push({ path: PAY, query: { from: 'order', order_id: 8 } })
-  await settle()
-  return wrapper.find(`[data-page="${PAY}"]`)
+  const opened = await openScreen(PAY, { from: 'order', order_id: 8 })
+  wrapper = opened.wrapper
+  return opened.page()
 }
 
 const payButton = () => wrapper!.findAll('button').find((b) => b.text() === '立即支付' || b.attributes('aria-label') === '支付中')!

@@ -1,12 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { defineComponent, h } from 'vue'
+import { router, topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../tests/screen-host'
 import Front from './index.vue'
 import Manage from './manage.vue'
 import Release from './release.vue'
@@ -27,49 +24,22 @@ vi.mock('@/api/shop', async (orig) => ({ ...(await orig<Record<string, unknown>>
 const FRONT = '/pages/yundian/index'
 const MANAGE = '/pages/yundian/manage'
 const RELEASE = '/pages/yundian/release'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [FRONT]: Front, [MANAGE]: Manage, [RELEASE]: Release, '/pages/index/index': defineComponent({ setup: () => () => h('p', 'home') }) })
   for (const f of [...Object.values(api), ...Object.values(shop)]) f.mockReset()
   api.apiGoodsOtherList.mockResolvedValue({ brand_list: [{ id: 2, name: '山野集' }], unit_list: [{ id: 1, name: '件' }] })
   api.apiStoreGoodsList.mockResolvedValue([])
   shop.apiGetPage.mockResolvedValue({ common: { title: '云店' }, content: [] })
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(FRONT, Front)
-  provideScreen(MANAGE, Manage)
-  provideScreen(RELEASE, Release)
-  provideScreen('/pages/index/index', defineComponent({ setup: () => () => h('p', 'home') }))
-  startRouter({ history: false, url: '/mobile/' })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closeScreens()
   useAppModule(pinia).token = ''
-  vi.useRealTimers()
 })
 
-async function open(path: string, query: Record<string, unknown> = {}) {
-  wrapper = mount(Host)
-  await settle()
-  router.push({ path, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${path}"]`)
-}
+const open = async (path: string, query: Record<string, unknown> = {}) => (await openScreen(path, query)).page
 
 describe('cloud store front', () => {
   it('without an id asks for store 0, and a refused store leads to the home tab with nothing else loaded', async () => {
@@ -108,7 +78,7 @@ describe('cloud store management', () => {
 })
 
 describe('release page', () => {
-  const submit = async (page: () => ReturnType<VueWrapper['find']>) => {
+  const submit = async (page: PageFinder) => {
     await page().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
     await settle()
   }

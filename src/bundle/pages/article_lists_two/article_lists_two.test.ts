@@ -1,12 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
+import type { VueWrapper } from '@vue/test-utils'
+import { startRouter, resetRouter } from '@/router'
 import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
 import { PullRefresh } from 'vant'
+import { closeScreens, openScreen, settle as settleRounds, startScreenTest } from '../../../../tests/screen-host'
 import ArticleLists from './article_lists_two.vue'
 import FirstArticleLists from '../article_lists/article_lists.vue'
 import NoticeList from '../store_notice/store_notice.vue'
@@ -26,16 +23,7 @@ vi.mock('@/utils/sanitize', () => clean)
 
 const SELF = '/bundle/pages/article_lists_two/article_lists_two'
 const DETAIL = '/bundle/pages/store_notice_detail/store_notice_detail'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const settle = () => settleRounds(8)
 
 const LEVELS: Record<number, Array<{ id: number; name: string; image?: string }>> = {
   0: [{ id: 1, name: '购物指南', image: '/a.svg' }, { id: 2, name: '品牌故事', image: '/b.svg' }],
@@ -45,29 +33,20 @@ const LEVELS: Record<number, Array<{ id: number; name: string; image?: string }>
 const articles = (cid: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: cid * 100 + i, title: `文章${cid}-${i}`, create_time: '2026-12-01 10:00:00', visit: 12, image: '/c.svg' }))
 
-let wrapper: VueWrapper | null = null
-
 beforeEach(() => {
-  setPlatform(createTestPlatform().platform)
-  resetRouter()
+  startScreenTest({ [SELF]: ArticleLists, [DETAIL]: Detail }, { token: '' })
   Object.values(api).forEach((f) => f.mockReset())
   api.apiArticleCategoryLists.mockImplementation(async ({ pid }: { pid: number }) => ({ lists: LEVELS[pid] ?? [] }))
   api.apiArticleLists.mockImplementation(async ({ cid }: { cid: number }) => ({ lists: articles(cid, 3), count: 3 }))
-  provideScreen(SELF, ArticleLists)
-  provideScreen(DETAIL, Detail)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
+
+let wrapper: VueWrapper | null = null
 
 async function open(path = SELF, query?: Record<string, string | number>) {
-  wrapper = mount(Host)
-  await settle()
-  router.push(query ? { path, query } : path)
-  await settle()
-  return () => wrapper!.find(`[data-page="${path}"]`)
+  const opened = await openScreen(path, query)
+  wrapper = opened.wrapper
+  return opened.page
 }
 
 const listAsks = () => api.apiArticleLists.mock.calls.map(([p]) => p)
@@ -152,7 +131,7 @@ describe('content detail', () => {
     await open(DETAIL, { id: 3, type: 'video' })
     expect(api.apiArticleDatail).not.toHaveBeenCalled()
     expect(api.apiShopNoticeDetail).not.toHaveBeenCalled()
-    wrapper!.unmount()
+    closeScreens()
     resetRouter()
     startRouter({ history: false, url: '/mobile/' })
     api.apiShopNoticeDetail.mockRejectedValue('公告不存在或已下架')

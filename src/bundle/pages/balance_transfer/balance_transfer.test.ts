@@ -1,13 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { defineComponent, h } from 'vue'
+import { router } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import { RequestError } from '@/utils/request-error'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import BalanceTransfer from './balance_transfer.vue'
 
 const api = vi.hoisted(() => ({
@@ -20,51 +16,24 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/user', () => api)
 
 const SELF = '/bundle/pages/balance_transfer/balance_transfer'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: BalanceTransfer, '/bundle/pages/transfer_record/transfer_record': defineComponent({ render: () => h('div', '转账记录') }) })
   for (const f of Object.values(api)) f.mockReset()
   api.apiWalletData.mockResolvedValue({ user_money: '5000.00', total_recharge_amount: '5550.00', total_order_amount: '500.00' })
   api.getTransferRecent.mockResolvedValue([{ avatar: '', nickname: '山茶', sn: '10000002' }])
   api.hasPayPassword.mockResolvedValue({ has_pay_password: 1 })
   api.userTransferInfo.mockResolvedValue({ avatar: '', nickname: '山茶', sn: '10000002' })
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, BalanceTransfer)
-  provideScreen('/bundle/pages/transfer_record/transfer_record', defineComponent({ render: () => h('div', '转账记录') }))
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async () => (await openScreen(SELF)).page
 
 const toasts = () => t.state.toasts.map((x) => x.title)
-const button = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text() === text)!
-const field = (page: () => ReturnType<VueWrapper['find']>, label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"]`)
+const button = (page: PageFinder, text: string) => page().findAll('button').find((b) => b.text() === text)!
+const field = (page: PageFinder, label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"]`)
 const bodyButton = (text: string) => [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
 const passwordField = () => document.body.querySelector<HTMLInputElement>('input[aria-label="交易密码"]')!
 
@@ -76,7 +45,7 @@ async function typePassword(pwd: string) {
 }
 
 /** Fills the form, confirms the recipient and opens the password entry. */
-async function upToPassword(page: () => ReturnType<VueWrapper['find']>) {
+async function upToPassword(page: PageFinder) {
   await field(page, '对方会员ID/手机号码').setValue('13900139000')
   await field(page, '转账金额').setValue('1.00')
   await button(page, '转账').trigger('click')

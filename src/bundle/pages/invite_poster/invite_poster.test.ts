@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
+import { defineComponent, h } from 'vue'
+import { topPage } from '@/router'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import type { createTestPlatform } from '@/platform/testing'
 import { pinia, useAppModule } from '@/store'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import InvitePoster from './invite_poster.vue'
 
 const api = vi.hoisted(() => ({ apiInvitePosterConfig: vi.fn() }))
@@ -16,51 +14,24 @@ const painter = vi.hoisted(() => ({ paintPoster: vi.fn() }))
 vi.mock('@/components/poster/painter', async (actual) => ({ ...(await actual<Record<string, unknown>>()), ...painter }))
 
 const SELF = '/bundle/pages/invite_poster/invite_poster'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
 const Blank = defineComponent({ setup: () => () => h('div') })
 const answer = {
   nickname: '小雀', avatar: '/static/brand/avatar-demo.svg', code: 'QV8K2M', link: 'http://shop.test/mobile/pages/index/index?invite_code=QV8K2M',
   config: { background: '/static/brand/invite-poster-bg.svg', slogan: '来逛逛', show: { slogan_code: 1, qrcode: 1 }, style: {} },
 }
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-let wrapper: VueWrapper | null = null
-let test = createTestPlatform()
+let test: ReturnType<typeof createTestPlatform>
 
 beforeEach(() => {
-  test = createTestPlatform()
-  setPlatform(test.platform)
-  resetRouter()
+  // the home and sign-in screens are not under test here
+  test = startScreenTest({ [SELF]: InvitePoster, '/pages/index/index': Blank, '/pages/login/login': Blank })
   api.apiInvitePosterConfig.mockReset().mockResolvedValue(answer)
   painter.paintPoster.mockReset().mockResolvedValue('data:image/png;base64,AAAA')
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, InvitePoster)
-  // the home and sign-in screens are not under test here
-  provideScreen('/pages/index/index', Blank)
-  provideScreen('/pages/login/login', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
-const button = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text() === text)!
+const open = async () => (await openScreen(SELF)).page
+const button = (page: PageFinder, text: string) => page().findAll('button').find((b) => b.text() === text)!
 
 describe('invitation poster screen', () => {
   it('paints the poster with the code and the link, then saves it and copies the code', async () => {

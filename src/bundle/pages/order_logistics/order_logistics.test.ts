@@ -1,11 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { router, topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
+import { closeScreens, mountStack, openScreen, settle, startScreenTest } from '../../../../tests/screen-host'
 import OrderLogistics from './order_logistics.vue'
 import { NETWORK_FAILED_MSG, RequestError } from '@/utils/request-error'
 
@@ -15,17 +11,6 @@ vi.mock('@/api/integral', () => ({ apiIntegralOrderTraces: api.apiIntegralOrderT
 
 const SELF = '/bundle/pages/order_logistics/order_logistics'
 const FROM = '/pages/order_detail/order_detail'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const answer = {
   order: { order_status: 2, goods_image: '', count: 3, shipping_name: '顺丰速运', invoice_no: 'SF1480231042' },
@@ -45,33 +30,14 @@ const answer = {
 }
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: OrderLogistics, [FROM]: null, '/pages/index/index': null }, { token: '' })
   for (const f of Object.values(api)) f.mockReset()
-  provideScreen(SELF, OrderLogistics)
-  provideScreen(FROM, Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function open(query: Record<string, unknown>) {
-  wrapper = mount(Host)
-  await settle()
-  router.push({ path: FROM, query: { order_id: 7 } })
-  await settle()
-  router.push({ path: SELF, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async (query: Record<string, unknown>) => (await openScreen(SELF, query, { under: [{ path: FROM, query: { order_id: 7 } }] })).page
 
 describe('logistics screen', () => {
   it('shows the goods block and the time line with the newest entry current', async () => {
@@ -99,8 +65,7 @@ describe('logistics screen', () => {
   })
 
   it('without order_id says "物流异常" and goes back 500 ms later', async () => {
-    wrapper = mount(Host)
-    await settle()
+    await mountStack()
     router.push({ path: FROM, query: { order_id: 7 } })
     await settle()
     vi.useFakeTimers()

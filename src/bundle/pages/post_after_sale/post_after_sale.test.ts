@@ -1,13 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { nextTick } from 'vue'
+import { router, topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import { RequestError } from '@/utils/request-error'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import PostAfterSale from './post_after_sale.vue'
 
 const api = vi.hoisted(() => ({ apiAfterSaleGoods: vi.fn(), apiAfterSalePost: vi.fn() }))
@@ -15,52 +11,22 @@ vi.mock('@/api/order', () => api)
 
 const SELF = '/bundle/pages/post_after_sale/post_after_sale'
 const LIST = '/bundle/pages/after_sale/after_sale'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 const goods = (extra: Record<string, unknown> = {}) => ({
   goods_name: '无线降噪耳机', goods_image: '/static/goods/g1-0.svg', spec_value_str: '白色', goods_num: 1,
   total_pay_price: '199.00', reason: ['未收到货', '其他原因'], ...extra,
 })
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: PostAfterSale, [LIST]: null })
   for (const f of Object.values(api)) f.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, PostAfterSale)
-  provideScreen(LIST, Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function open(query: Record<string, unknown> = { id: 31 }) {
-  wrapper = mount(Host, { attachTo: document.body })
-  await settle()
-  router.push({ path: SELF, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async (query: Record<string, unknown> = { id: 31 }) => (await openScreen(SELF, query)).page
 
-const button = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text().includes(text))!
+const button = (page: PageFinder, text: string) => page().findAll('button').find((b) => b.text().includes(text))!
 const reasonRows = () => [...document.body.querySelectorAll<HTMLElement>('.after-sale-reason')]
 
 async function submit() {
@@ -70,7 +36,7 @@ async function submit() {
   vi.useRealTimers()
   await settle()
 }
-let page: () => ReturnType<VueWrapper['find']>
+let page: PageFinder
 
 /** Opens the screen, chooses "仅退款" and the second reason. */
 async function openRefundWithReason() {

@@ -1,12 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
+import { closeScreens, openScreen, settle, startScreenTest } from '../../../../tests/screen-host'
 import PostComment from './post_comment.vue'
 
 const api = vi.hoisted(() => ({ apiCommentInfo: vi.fn(), apiCommentPost: vi.fn() }))
@@ -14,46 +9,16 @@ vi.mock('@/api/goods', () => api)
 
 const SELF = '/bundle/pages/post_comment/post_comment'
 const LIST = '/bundle/pages/goods_comment/goods_comment'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: PostComment, [LIST]: null, '/pages/index/index': null })
   for (const f of Object.values(api)) f.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, PostComment)
-  provideScreen(LIST, Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function open(query: Record<string, unknown> = { id: 41 }) {
-  wrapper = mount(Host, { attachTo: document.body })
-  await settle()
-  router.push(LIST)
-  await settle()
-  router.push({ path: SELF, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async (query: Record<string, unknown> = { id: 41 }) => (await openScreen(SELF, query, { under: [LIST] })).page
 
 const line = { goods_name: '87 键热插拔机械键盘', goods_image: '', spec_value_str: '红轴', is_comment: 0 }
 

@@ -1,56 +1,25 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { nextTick } from 'vue'
+import type { createTestPlatform } from '@/platform/testing'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import RedboxRain from './index.vue'
 
 const api = vi.hoisted(() => ({ apiRedboxRainConfig: vi.fn(), apiRedboxRainSubmit: vi.fn() }))
 vi.mock('@/api/redbox', () => api)
 
 const SELF = '/bundle/pages/redbox_rain/index'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: RedboxRain })
   api.apiRedboxRainConfig.mockReset()
   api.apiRedboxRainSubmit.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, RedboxRain)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
-const button = (root: () => ReturnType<VueWrapper['find']>, text: string) => root().findAll('button').find((b) => b.text() === text)
+const open = async () => (await openScreen(SELF)).page
+const button = (root: PageFinder, text: string) => root().findAll('button').find((b) => b.text() === text)
 
 describe('red-packet rain screen', () => {
   it('a rejected configuration toasts and offers no start', async () => {

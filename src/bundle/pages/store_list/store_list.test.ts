@@ -1,62 +1,30 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import bus from '@/utils/bus'
+import { closeScreens, openScreen, settle, startScreenTest } from '../../../../tests/screen-host'
 import StoreList from './store_list.vue'
 
 const api = vi.hoisted(() => ({ apiSelffetchStore: vi.fn(), apiCartNum: vi.fn() }))
 vi.mock('@/api/shop', () => api)
 
 const LIST = '/bundle/pages/store_list/store_list'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const store = (id: number) => ({
   id, name: `门店${id}`, distance: `${id}.0km`, detailed_address: `天河路${id}号`, business_start_time: '09:00', business_end_time: '21:00', mobile: `2000000${id}`,
 })
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
+  t = startScreenTest({ '/pages/index/index': null, [LIST]: StoreList }, { token: '' })
   vi.useFakeTimers()
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  bus.clear()
-  resetRouter()
   api.apiSelffetchStore.mockReset()
   api.apiSelffetchStore.mockResolvedValue({ lists: [store(1), store(2)], count: 2 })
-  provideScreen('/pages/index/index', Blank)
-  provideScreen(LIST, StoreList)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function openList() {
-  wrapper = mount(Host)
-  await settle()
-  router.push(LIST)
-  await settle()
-  return wrapper.find(`[data-page="${LIST}"]`)
-}
+const openList = async () => (await openScreen(LIST)).page()
 
 describe('pickup store list', () => {
   it('location refused: one message, no request, a screen that explains it; "重新定位" then loads', async () => {

@@ -1,58 +1,34 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { startRouter, topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
 import { ClientEnum } from '@/config/enums'
 import { pinia, useAppModule } from '@/store'
 import cache from '@/utils/cache'
 import { BACK_URL } from '@/config/cachekey'
+import { closeScreens, mountStack, settle, startScreenTest } from '../../../../tests/screen-host'
 import ToAlipay from './toAlipay.vue'
 
 const api = vi.hoisted(() => ({ apiPayStatus: vi.fn(), apiPrepay: vi.fn() }))
 vi.mock('@/api/general', () => api)
 
 const PAGE = '/bundle/pages/toAlipay/toAlipay'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [PAGE]: ToAlipay, '/pages/login/login': null }, { token: '' })
   for (const f of Object.values(api)) f.mockReset()
   api.apiPayStatus.mockResolvedValue({ pay_status: 0 })
   api.apiPrepay.mockResolvedValue({ pay_way: 3, config: '<form action="https://pay.test/gateway" method="post"><input type="hidden" name="biz" value="1"></form>' })
-  useAppModule(pinia).token = ''
-  provideScreen(PAGE, ToAlipay)
-  provideScreen('/pages/login/login', Blank)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closeScreens()
   useAppModule(pinia).token = ''
 })
 
+/** The app opened at the hand-off's address (as the payment link does). */
 async function open(query: string) {
   startRouter({ history: false, url: `/mobile${PAGE}?${query}` })
-  wrapper = mount(Host)
-  await settle()
-  return wrapper.find(`[data-page="${PAGE}"]`)
+  return (await mountStack()).find(`[data-page="${PAGE}"]`)
 }
 
 describe('Alipay hand-off', () => {

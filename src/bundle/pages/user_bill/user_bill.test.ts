@@ -1,54 +1,23 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { closeScreens, openScreen, settle, startScreenTest } from '../../../../tests/screen-host'
 import UserBill from './user_bill.vue'
 
 const api = vi.hoisted(() => ({ userBill: vi.fn() }))
 vi.mock('@/api/user', () => api)
 
 const SELF = '/bundle/pages/user_bill/user_bill'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const rows = (n: number, sign = '-') =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, type_desc: `明细${i + 1}`, create_time: '2024-05-01 10:00:00', change_amount_desc: `${sign}1.00` }))
 
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  setPlatform(createTestPlatform().platform)
-  resetRouter()
+  startScreenTest({ [SELF]: UserBill })
   api.userBill.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, UserBill)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host)
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async () => (await openScreen(SELF)).page
 
 const asked = () => api.userBill.mock.calls.map(([p]) => p)
 

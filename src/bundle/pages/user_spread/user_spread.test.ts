@@ -1,12 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import UserSpread from './user_spread.vue'
 
 const api = vi.hoisted(() => ({
@@ -20,16 +13,6 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/user', () => api)
 
 const SELF = '/bundle/pages/user_spread/user_spread'
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const centre = (over: Record<string, unknown> = {}, info: Record<string, unknown> = {}) => ({
   user: { avatar: '', nickname: '小雀' },
@@ -40,31 +23,17 @@ const centre = (over: Record<string, unknown> = {}, info: Record<string, unknown
   ...over,
 })
 
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  setPlatform(createTestPlatform().platform)
-  resetRouter()
+  startScreenTest({ [SELF]: UserSpread })
   for (const f of Object.values(api)) f.mockReset()
   api.apiGetUserInfo.mockResolvedValue({ id: 1, is_fenxiaoqianyue: 1 })
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, UserSpread)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async () => (await openScreen(SELF)).page
 
-const buttons = (page: () => ReturnType<VueWrapper['find']>) => page().findAll('button').map((b) => b.text())
+const buttons = (page: PageFinder) => page().findAll('button').map((b) => b.text())
 
 describe('distribution centre', () => {
   it.each([

@@ -1,11 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { topPage } from '@/router'
+import type { createTestPlatform } from '@/platform/testing'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import VerificationDetail from './verification_detail.vue'
 
 const api = vi.hoisted(() => ({ apiVerificationOrderDetail: vi.fn(), apiVerificationOrderConfirm: vi.fn() }))
@@ -13,17 +9,6 @@ vi.mock('@/api/order', () => api)
 
 const SELF = '/bundle/pages/verification_detail/verification_detail'
 const LIST = '/bundle/pages/verification_list/verification_list'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const order = {
   id: 4, contact: '林小雀', create_time: '2024-06-01 10:00:00', confirm_take_time: '', verification_status_desc: '待核销',
@@ -34,35 +19,16 @@ const order = {
 }
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: VerificationDetail, [LIST]: null, '/pages/index/index': null }, { token: '' })
   for (const f of Object.values(api)) f.mockReset()
-  provideScreen(SELF, VerificationDetail)
-  provideScreen(LIST, Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(closeScreens)
 
-async function open(query: Record<string, unknown> = { code: '38271946' }) {
-  wrapper = mount(Host)
-  await settle()
-  router.push(LIST)
-  await settle()
-  router.push({ path: SELF, query })
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async (query: Record<string, unknown> = { code: '38271946' }) => (await openScreen(SELF, query, { under: [LIST] })).page
 
-const tap = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text() === text)!.trigger('click')
+const tap = (page: PageFinder, text: string) => page().findAll('button').find((b) => b.text() === text)!.trigger('click')
 
 describe('verification detail', () => {
   it('loads the code with confirm 1 and shows the lines with their after-sale state', async () => {

@@ -1,12 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/router/PageHost.vue'
-import { livePages, router, startRouter, resetRouter, topPage } from '@/router'
-import { provideScreen } from '@/router/screens'
-import { PlatformError, setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
-import { pinia, useAppModule } from '@/store'
+import { router, topPage } from '@/router'
+import { PlatformError } from '@/platform'
+import type { createTestPlatform } from '@/platform/testing'
+import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'
 import VerificationList from './verification_list.vue'
 
 const api = vi.hoisted(() => ({
@@ -21,17 +17,6 @@ vi.mock('@/api/order', () => api)
 
 const SELF = '/bundle/pages/verification_list/verification_list'
 const DETAIL = '/bundle/pages/verification_detail/verification_detail'
-const Blank = defineComponent({ setup: () => () => h('p', 'blank') })
-const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, entry: p, visible: p.id === topPage.value?.id }))),
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const row = (id: number, contact: string) => ({
   id, contact, create_time: '2024-06-01 10:00:00', confirm_take_time: '',
@@ -39,33 +24,16 @@ const row = (id: number, contact: string) => ({
 })
 
 let t: ReturnType<typeof createTestPlatform>
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setPlatform(t.platform)
-  resetRouter()
+  t = startScreenTest({ [SELF]: VerificationList, [DETAIL]: null, '/pages/index/index': null })
   for (const f of Object.values(api)) f.mockReset()
-  useAppModule(pinia).token = 'token-1'
-  provideScreen(SELF, VerificationList)
-  provideScreen(DETAIL, Blank)
-  provideScreen('/pages/index/index', Blank)
-  startRouter({ history: false, url: '/mobile/' })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closeScreens)
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
-  router.push(SELF)
-  await settle()
-  return () => wrapper!.find(`[data-page="${SELF}"]`)
-}
+const open = async () => (await openScreen(SELF)).page
 
-const tap = (page: () => ReturnType<VueWrapper['find']>, text: string) => page().findAll('button').find((b) => b.text().includes(text))!.trigger('click')
+const tap = (page: PageFinder, text: string) => page().findAll('button').find((b) => b.text().includes(text))!.trigger('click')
 const dialog = () => document.body.querySelector<HTMLElement>('.verification__dialog')!
 const field = () => document.body.querySelector<HTMLInputElement>('.verification__field')!
 const dialogButton = (text: string) => [...dialog().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text))!
