@@ -23,6 +23,25 @@ export function sendToLogin(backUrl: string, opts: { replace?: boolean } = {}): 
   else router.push(LOGIN_PAGE)
 }
 
+/** How long an account form stays on screen after the server accepted it. */
+export const BACK_DELAY = 1500
+
+/** Runs `leave` once the delay has passed, unless the user already left the screen on top now. */
+export function leaveLater(leave: () => void, delay = BACK_DELAY): void {
+  const pages = router.pages()
+  const self = pages[pages.length - 1]
+  setTimeout(() => {
+    const now = router.pages()
+    if (now[now.length - 1] === self) leave()
+  }, delay)
+}
+
+/** Back one page; a screen opened alone (a deep link) hands over to sign-in instead of staying. */
+export function backOrSignIn(): void {
+  if (router.pages().length > 1) router.back()
+  else router.replace(LOGIN_PAGE)
+}
+
 /** Whether the login page is on the page stack. */
 export function isLoginOpen(): boolean {
   return router.pages().some((p) => p.path === LOGIN_PAGE)

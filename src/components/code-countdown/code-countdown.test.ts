@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import CodeCountdown from './code-countdown.vue'
+import CodeCountdown from './code-button.vue'
 import { forgetCountdowns } from './code-countdown'
 import { codeLooksDisabled } from './send-code'
 

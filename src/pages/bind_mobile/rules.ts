@@ -1,10 +1,9 @@
 import { apiBindMobile, apiSmsSend } from '@/api/user'
 import { SMSEnum } from '@/config/enums'
-import { router } from '@/router'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
-import { goBack } from '@/utils/login'
+import { BACK_DELAY, goBack, leaveLater } from '@/utils/login'
 
 export interface BindForm {
   mobile: string
@@ -27,7 +26,7 @@ export function sendBindCode(button: CodeButton | null | undefined, mobile: stri
   return sendCode(button, { mobile, send: (p) => apiSmsSend({ mobile: p.mobile, key: SMSEnum.BIND }) })
 }
 
-export const BACK_DELAY = 1500
+export { BACK_DELAY }
 
 /**
  * "确认绑定": bind, refresh the user record, then back to where the user was before signing in
@@ -47,11 +46,6 @@ export async function bindFun(form: BindForm): Promise<boolean> {
   }
   const store = useStore()
   store.getUser().catch((err) => console.log(err, 'bindFun getUser'))
-  const pages = router.pages()
-  const self = pages[pages.length - 1]
-  setTimeout(() => {
-    const now = router.pages()
-    if (now[now.length - 1] === self) goBack()
-  }, BACK_DELAY)
+  leaveLater(goBack)
   return true
 }

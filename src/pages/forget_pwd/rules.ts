@@ -1,6 +1,6 @@
 import { apiCheckMobile, apiResetPassword, apiResetPasswordCaptcha } from '@/api/general'
-import { router } from '@/router'
 import { toast } from '@/utils/tools'
+import { BACK_DELAY, backOrSignIn, leaveLater } from '@/utils/login'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
 
 export interface ResetForm {
@@ -22,22 +22,7 @@ export function resetLooksDisabled(form: ResetForm): boolean {
   return form.mobile.length !== 11 || !form.code || !form.password
 }
 
-export const BACK_DELAY = 1500
-
-/**
- * Back one page after the delay, unless the user already left this screen; opened alone (a deep link),
- * the screen hands over to sign-in instead of staying.
- */
-function backLater(): void {
-  const pages = router.pages()
-  const self = pages[pages.length - 1]
-  setTimeout(() => {
-    const now = router.pages()
-    if (now[now.length - 1] !== self) return
-    if (now.length > 1) router.back()
-    else router.replace('/pages/login/login')
-  }, BACK_DELAY)
-}
+export { BACK_DELAY }
 
 /** "立即重置密码": the checks, the reset, and back 1.5 s after the server accepted it. */
 export async function fergetFun(form: ResetForm): Promise<boolean> {
@@ -52,7 +37,7 @@ export async function fergetFun(form: ResetForm): Promise<boolean> {
     console.log(err, 'fergetFun')
     return false
   }
-  backLater()
+  leaveLater(backOrSignIn)
   return true
 }
 

@@ -1,6 +1,6 @@
 import { apiAccountRegister, apiCheckMobile, apiRegisterCaptcha } from '@/api/general'
-import { router } from '@/router'
 import { toast } from '@/utils/tools'
+import { BACK_DELAY, backOrSignIn, leaveLater } from '@/utils/login'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
 
 export interface RegisterForm {
@@ -30,23 +30,7 @@ export function registerLooksDisabled(form: RegisterForm, needCode: boolean): bo
   return needCode && !form.code
 }
 
-/** How long the screen stays after the server accepted the form. */
-export const BACK_DELAY = 1500
-
-/**
- * Back one page after the delay, unless the user already left this screen; opened alone (a deep link),
- * the screen hands over to sign-in instead of staying.
- */
-function backLater(): void {
-  const pages = router.pages()
-  const self = pages[pages.length - 1]
-  setTimeout(() => {
-    const now = router.pages()
-    if (now[now.length - 1] !== self) return
-    if (now.length > 1) router.back()
-    else router.replace('/pages/login/login')
-  }, BACK_DELAY)
-}
+export { BACK_DELAY }
 
 /** "注册": the checks, then the whole form to the server; back to sign-in 1.5 s after it was accepted. */
 export async function registerFun(form: RegisterForm, gate: { agreed(): boolean; prompt(): void }): Promise<boolean> {
@@ -62,7 +46,7 @@ export async function registerFun(form: RegisterForm, gate: { agreed(): boolean;
     console.log(err, 'registerFun')
     return false
   }
-  backLater()
+  leaveLater(backOrSignIn)
   return true
 }
 

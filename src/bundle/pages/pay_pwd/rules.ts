@@ -10,6 +10,7 @@ import { SMSEnum } from '@/config/enums'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
+import { BACK_DELAY, leaveLater } from '@/utils/login'
 import { sendCode, type CodeButton } from '@/components/code-countdown/send-code'
 
 export const PwdTypeEnum = {
@@ -191,7 +192,7 @@ export function sendCodeFor(type: PwdType, button: CodeButton | null | undefined
   return sendCode(button, { mobile: form.mobile, send: (p) => apiSmsSend({ mobile: p.mobile, key }) })
 }
 
-export const BACK_DELAY = 1500
+export { BACK_DELAY }
 
 /**
  * Submits the form: the checks, the request (the server's answer says what was done), a fresh user
@@ -210,12 +211,7 @@ export async function submitForm(type: PwdType, form: PwdForm, boundMobile: stri
     return false
   }
   useStore().getUser().catch((err) => console.log(err, 'pay_pwd getUser'))
-  const pages = router.pages()
-  const self = pages[pages.length - 1]
-  setTimeout(() => {
-    const now = router.pages()
-    if (now[now.length - 1] === self) router.back()
-  }, BACK_DELAY)
+  leaveLater(() => router.back())
   return true
 }
 
