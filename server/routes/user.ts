@@ -1,5 +1,5 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
-import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, UserBaseInfo, WalletAnswer } from '../../src/contract'
+import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, TransferDone, TransferRecipient, UserBaseInfo, WalletAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -330,7 +330,7 @@ r.get('user/myWallet', (ctx) => {
   } satisfies WalletAnswer
 })
 
-const recipientView = (u: DemoUser) => ({ id: u.id, avatar: u.avatar, nickname: u.nickname, sn: u.sn })
+const recipientView = (u: DemoUser) => ({ id: u.id, avatar: u.avatar, nickname: u.nickname, sn: u.sn }) satisfies TransferRecipient
 
 /** The recipient of a transfer, by member ID or mobile number. */
 function recipientOf(me: DemoUser, typed: string): DemoUser {
@@ -350,7 +350,7 @@ r.get('user/transferInfo', (ctx) => {
 r.get('user/transferRecent', (ctx) => {
   const me = requireUserRecord(ctx)
   const seen = new Set<number>()
-  const out: Array<ReturnType<typeof recipientView>> = []
+  const out: TransferRecipient[] = []
   for (const t of transfersOf(me.id, 'out')) {
     if (seen.has(t.to_id)) continue
     seen.add(t.to_id)
@@ -373,7 +373,7 @@ r.post('user/transfer', (ctx) => {
   if (!verifyPassword(pwd, me.pay_password)) failPayPassword(me.id, '交易密码错误')
   passPayPassword(me.id)
   makeTransfer(me.id, to.id, amount)
-  return new Answer({ user_money: money(findUser(me.id)?.user_money ?? 0) }, '转账成功', 0)
+  return new Answer({ user_money: money(findUser(me.id)?.user_money ?? 0) } satisfies TransferDone, '转账成功', 0)
 })
 
 /** type: '' / 0 all, 1 or 'out' sent, 2 or 'in' received. */

@@ -1,4 +1,4 @@
-import type { Ack, Address, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferEntry, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 import type { LoginAnswer } from './general'
 
@@ -16,9 +16,9 @@ export const apiuserDeletecheck = GET<DeleteCheck>('user/deleteCheck')
 export const apiuserDelete = POST<Ack>('user/delete')
 export const apiDistributionFans = GET<PageOf<FanRow>>('user/fans')
 export const apiWalletData = GET<WalletAnswer>('user/myWallet')
-export const userTransferInfo = GET<Rec, { transfer_in: string }>('user/transferInfo')
-export const getTransferRecent = GET('user/transferRecent')
-export const transfer = POST<Rec, { transfer_in: string; money: string | number; pay_password: string }>('user/transfer')
+export const userTransferInfo = GET<TransferRecipient, { transfer_in: string }>('user/transferInfo')
+export const getTransferRecent = GET<TransferRecipient[]>('user/transferRecent')
+export const transfer = POST<TransferDone, { transfer_in: string; money: string | number; pay_password: string }>('user/transfer')
 export const userBill = GET<PageOf<BillEntry>>('user/accountLog')
 /** The distributor's commission moves; `type` 0 all, 1 income, 2 expense. */
 export const apiCommissionLog = GET<PageOf<CommissionLine>, { type: number; page_no: number; page_size: number }>('distribution/commissionLog')

@@ -1,5 +1,5 @@
 /** The member's own records: addresses and the withdrawal form's settings. */
-import type { Flag } from './common'
+import type { Amount, Flag } from './common'
 
 /** A delivery address of the member. */
 export type Address = {
@@ -256,4 +256,18 @@ export interface MobileBound {
 export interface DeleteCheck {
   pass?: Flag
   data?: Record<string, { pass?: Flag } | undefined>
+}
+
+/** A member a balance transfer can go to (`user/transferInfo`, and each of `user/transferRecent`). */
+export interface TransferRecipient {
+  id?: number
+  avatar?: string
+  nickname?: string
+  /** the member ID shown as "会员ID" */
+  sn?: string | number
+}
+
+/** `user/transfer`: the balance left after the transfer. */
+export interface TransferDone {
+  user_money: Amount
 }

@@ -12,7 +12,7 @@ export type { ShopConfig, UserInfo }
 export const useAppModule = defineStore('app', {
   state: () => ({
     token: (cache.get<string>(TOKEN) ?? '') as string,
-    userInfo: (cache.get<UserInfo>(USER_INFO) ?? {}) as UserInfo,
+    userInfo: cache.get<UserInfo>(USER_INFO) ?? {},
     config: (cache.get<ShopConfig>(CONFIG) ?? {}) as ShopConfig,
     client: platform.device.client() as ClientKind,
   }),

@@ -1,34 +1,22 @@
 /** Rules of the balance transfer: the form's checks, the "全部" amount, the request it sends. */
+import type { Amount, TransferRecipient, WalletAnswer } from '@/contract'
 
-/** The wallet figures; every one is "0.00" until the server answered. */
-export interface WalletData {
-  user_money: string
-  total_recharge_amount: string
-  total_order_amount: string
-  [key: string]: unknown
-}
+/** The wallet figures the screen shows; every one is "0.00" until the server answered. */
+export type WalletData = Record<'user_money' | 'total_recharge_amount' | 'total_order_amount', string>
 
 export function emptyWallet(): WalletData {
   return { user_money: '0.00', total_recharge_amount: '0.00', total_order_amount: '0.00' }
 }
 
-/** The wallet answer over the starting figures: a figure the server leaves out stays "0.00". */
-export function walletFrom(data: unknown): WalletData {
-  const rec = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const out: WalletData = { ...emptyWallet(), ...rec } as WalletData
-  for (const key of ['user_money', 'total_recharge_amount', 'total_order_amount'] as const) {
-    const v = rec[key]
-    out[key] = v === undefined || v === null || v === '' ? '0.00' : String(v)
-  }
-  return out
-}
+const figure = (v: Amount | null | undefined) => (v === undefined || v === null || v === '' ? '0.00' : String(v))
 
-/** A member the transfer can go to (the recipient found, or a recent one). */
-export interface Recipient {
-  avatar?: string
-  nickname?: string
-  sn?: string | number
-  [key: string]: unknown
+/** The wallet answer over the starting figures: a figure the server leaves out (or sends empty) stays "0.00". */
+export function walletFrom(data: { [K in keyof WalletAnswer]?: WalletAnswer[K] | null } | null | undefined): WalletData {
+  return {
+    user_money: figure(data?.user_money),
+    total_recharge_amount: figure(data?.total_recharge_amount),
+    total_order_amount: figure(data?.total_order_amount),
+  }
 }
 
 export interface TransferForm {
@@ -57,11 +45,11 @@ export function transferParams(form: TransferForm, password: string) {
   return { transfer_in: form.userSn.trim(), money: form.money.trim(), pay_password: password }
 }
 
-/** The recent recipients as a list (the server answers a list; anything else is none). */
-export function recentFrom(data: unknown): Recipient[] {
-  if (Array.isArray(data)) return data as Recipient[]
-  const lists = data && typeof data === 'object' ? (data as { lists?: unknown }).lists : undefined
-  return Array.isArray(lists) ? (lists as Recipient[]) : []
+/** The recent recipients as a list (the server answers a list, older ones a page; an empty or text answer is none). */
+export function recentFrom(data: TransferRecipient[] | { lists?: TransferRecipient[] } | string | null | undefined): TransferRecipient[] {
+  if (Array.isArray(data)) return data
+  const lists = data && typeof data === 'object' ? data.lists : undefined
+  return Array.isArray(lists) ? lists : []
 }
 
 /** The amount field keeps digits and one decimal point with at most two decimals. */
