@@ -1,5 +1,5 @@
 /** Sign-in rules shared by the account routes: password checks, the login answer, the user record. */
-import type { UserInfo } from '../../src/contract'
+import type { LoginAnswer, UserInfo } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { hashPassword, issueToken, verifyPassword } from '../core/auth'
 import { money } from '../core/params'
@@ -74,8 +74,8 @@ export function userRecord(user: DemoUser) {
 }
 
 /** The answer of every sign-in: a fresh token plus the user record. */
-export function loginAnswer(user: DemoUser, extra: Record<string, unknown> = {}) {
-  return { ...userRecord(user), token: issueToken(user.id), ...extra }
+export function loginAnswer(user: DemoUser, extra: { is_new_user?: number } = {}) {
+  return { ...userRecord(user), token: issueToken(user.id), ...extra } satisfies LoginAnswer
 }
 
 /** An invitation code typed at registration; an unknown code is refused rather than dropped silently. */

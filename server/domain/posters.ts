@@ -3,6 +3,7 @@
  * the sharer and the texts around the QR code. Activities (team buying, bargaining, flash sale) supply
  * their own price and label with `definePosterSource`; the page link and QR code are the app's.
  */
+import type { GoodsPosterConfig, ShareCode } from '../../src/contract'
 import QRCode from 'qrcode'
 import { ApiError } from '../core/envelope'
 import { money } from '../core/params'
@@ -56,7 +57,7 @@ export function posterConfig(type: number, goodsId: number, activityId: number, 
     background: '#ffffff',
     price_color: '#FF2C3C',
     text_color: '#333333',
-  }
+  } satisfies GoodsPosterConfig
 }
 
 /** A page of the app as a share names it: "pages/goods_detail/goods_detail" (a leading slash is dropped). */
@@ -73,5 +74,5 @@ export async function shareQrcode(origin: string, page: string, id: string, invi
   if (!SHARE_ID.test(id)) throw new ApiError('分享参数错误')
   const link = `${origin}/mobile/${path}?id=${encodeURIComponent(id)}&invite_code=${encodeURIComponent(inviteCode)}`
   const qrcode = await QRCode.toDataURL(link, { margin: 1, width: 280, errorCorrectionLevel: 'M' })
-  return { qrcode, link }
+  return { qrcode, link } satisfies ShareCode
 }

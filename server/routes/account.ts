@@ -1,5 +1,5 @@
 /** Sign-in in all its ways, SMS codes, registration, password reset and signing out. */
-import type { Ack } from '../../src/contract'
+import type { Ack, MobileCheck, OauthCodeUrl } from '../../src/contract'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -32,7 +32,7 @@ const registered = (mobile: string) => findUserByMobile(mobile) !== undefined
 
 r.post('login/check_mobile_user', (ctx) => {
   const mobile = needMobile(ctx.params)
-  return { has: registered(mobile) ? 1 : 0 }
+  return { has: registered(mobile) ? 1 : 0 } satisfies MobileCheck
 })
 
 function sendFor(mobile: string, scene: SmsSceneCode, mustExist: boolean | undefined) {
@@ -116,7 +116,7 @@ r.post('account/register', (ctx) => {
   const inviter = inviterOf(optStr(p, 'invite_code'))
   if (needCode) useSmsCode(mobile, SmsScene.REGISTER, optStr(p, 'code'))
   createUser({ mobile, password: hash, first_leader: inviter?.id ?? 0 })
-  return new Answer([], '注册成功', 1)
+  return new Answer([] satisfies Ack, '注册成功', 1)
 })
 
 r.post('login/forgotPassword', (ctx) => {
@@ -135,7 +135,7 @@ r.post('login/forgotPassword', (ctx) => {
   passPasswordSignIn(mobile)
   // Every device signed in with the old password has to sign in again.
   revokeUser(user.id)
-  return new Answer([], '密码重置成功，请重新登录', 1)
+  return new Answer([] satisfies Ack, '密码重置成功，请重新登录', 1)
 })
 
 // ---- external accounts ----
@@ -205,7 +205,7 @@ r.get('wechat/codeUrl', (ctx) => {
   const u = new URL(back)
   u.searchParams.set('code', DEMO_AUTH_CODE)
   u.searchParams.set('state', 'demo')
-  return { url: u.toString() }
+  return { url: u.toString() } satisfies OauthCodeUrl
 })
 
 /** A new mini-program user confirms nickname and picture right after the first sign-in. */
@@ -216,7 +216,7 @@ r.post('user/updateUser', (ctx) => {
   if (nickname) user.nickname = nickname.slice(0, 20)
   const pic = safePicture(avatar)
   if (pic) user.avatar = pic
-  return []
+  return [] satisfies Ack
 })
 
 // ---- signing out ----

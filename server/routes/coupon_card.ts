@@ -7,6 +7,7 @@
  *   coupon/transfer                  POST  { id, transfer_in }       pass a held treat card to a member
  *                                                                    (member ID or mobile number)
  */
+import type { CouponCardPosterConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt } from '../core/params'
@@ -60,7 +61,7 @@ r.get('poster/getCouponCardConfig', (ctx) => {
     background: '#ffffff',
     price_color: '#f27c41',
     text_color: '#333333',
-  }
+  } satisfies CouponCardPosterConfig
 })
 
 r.post('coupon/transfer', (ctx) => {

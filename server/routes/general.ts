@@ -1,5 +1,5 @@
 /** Shop configuration, agreements, customer service and visit counting. */
-import type { ShopConfig } from '../../src/contract'
+import type { Ack, Agreement, ShopConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { optInt, optStr } from '../core/params'
@@ -24,7 +24,7 @@ r.get('policy/agreement', (ctx) => {
   const type = optInt(ctx.params, 'type', 0)
   const a = agreementOf(type)
   if (!a) throw new ApiError('协议类型错误')
-  return { type: a.type, name: a.name, content: a.content }
+  return { type: a.type, name: a.name, content: a.content } satisfies Agreement
 })
 
 r.get('service/config', () => ({ ...SERVICE_CONFIG }))
@@ -34,7 +34,7 @@ r.get('subscribe/lists', (ctx) => {
   const scene = optStr(ctx.params, 'scene')
   if (scene && !Object.hasOwn(SUBSCRIBE_TEMPLATES, scene)) throw new ApiError('订阅场景不存在')
   const templates = scene ? SUBSCRIBE_TEMPLATES[scene] : Object.values(SUBSCRIBE_TEMPLATES).flat()
-  return templates.map((t) => t.template_id)
+  return templates.map((t) => t.template_id) satisfies string[]
 })
 
 /** The shop's qualification pictures, open to everybody. */
@@ -42,7 +42,7 @@ r.get('config/license', () => ({ images: [...SHOP_LICENSES] }))
 
 r.post('index/visit', (ctx) => {
   countVisit(ctx.userId)
-  return []
+  return [] satisfies Ack
 })
 
 export default r

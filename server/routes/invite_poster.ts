@@ -2,6 +2,7 @@
  * The invitation poster of the distribution centre: poster/getInviteConfig. The poster shows the
  * signed-in user with the invitation code and a QR code of the home page carrying that code.
  */
+import type { InvitePosterAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { findUser } from '../domain/users'
@@ -25,7 +26,7 @@ r.get('poster/getInviteConfig', (ctx) => {
       show: { content: 1, user_avtar: 1, user_name: 1, slogan: 1, slogan_code: 1, qrcode: 1 },
       style: { opacity: 92, user_name: '#333333', slogan_text: '#666666', slogan_code: '#FF2C3C' },
     },
-  }
+  } satisfies InvitePosterAnswer
 })
 
 export default r

@@ -1,34 +1,33 @@
 /** Sign-in, agreements, posters, payment, visits. */
 import { GET, POST, type Rec } from './define'
 import { post } from '@/utils/request'
-import type { ShopConfig, PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer } from '@/contract'
+import type {
+  Ack, Agreement, CouponCardPosterConfig, GoodsPosterConfig, InvitePosterAnswer, LoginAnswer, MobileCheck, OauthCodeUrl,
+  ShareCode, ShopConfig, PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer,
+} from '@/contract'
 
-export interface LoginAnswer {
-  token: string
-  mobile?: string
-  [key: string]: unknown
-}
+export type { LoginAnswer } from '@/contract'
 
-export const apiVisit = POST('index/visit')
-export const apiPolicyAgreement = GET<Rec, { type: 1 | 2 | 4 | number }>('policy/agreement')
+export const apiVisit = POST<Ack>('index/visit')
+export const apiPolicyAgreement = GET<Agreement, { type: 1 | 2 | 4 | number }>('policy/agreement')
 export const apiAccountLogin = POST<LoginAnswer, { scene?: number; account: string; password?: string; code?: string; client?: number }>('login/account')
-export const apiLoginCaptcha = POST<Rec, { mobile: string }>('sms/sendLoginCode')
-export const apiCheckMobile = POST<Rec, { mobile: string }>('login/check_mobile_user')
+export const apiLoginCaptcha = POST<Ack, { mobile: string }>('sms/sendLoginCode')
+export const apiCheckMobile = POST<MobileCheck, { mobile: string }>('login/check_mobile_user')
 /** The phone app's WeChat sign-in: the SDK's authorisation `code` (exchanged by the server), or an open id with its access token. */
 export const apiAppWxLogin = POST<LoginAnswer, { openid?: string; access_token?: string; code?: string }>('login/uinAppLogin')
 export const apiAuthLogin = POST<LoginAnswer, { code: string; nickname?: string; headimgurl?: string }>('login/authLogin')
 export const apiToutiaoAuthLogin = POST<LoginAnswer, { code: string; avatarUrl?: string; nickName?: string }>('login/toutiaoLogin')
 /** The profile from the sign-in provider, sent with the new user's token instead of the stored one. */
 export const apiUpdateUser = Object.assign(
-  (params: Rec = {}, token?: string) => post<Rec>('user/updateUser', params, token ? { headers: { token } } : {}),
+  (params: Rec = {}, token?: string) => post<Ack>('user/updateUser', params, token ? { headers: { token } } : {}),
   { method: 'POST' as const, path: 'user/updateUser' },
 )
-export const apiRegisterCaptcha = POST<Rec, { mobile: string }>('sms/sendRegisterCode')
-export const apiAccountRegister = POST<Rec, { mobile: string; code?: string; password: string; password_confirm: string }>('account/register')
-export const apiResetPasswordCaptcha = POST<Rec, { mobile: string }>('sms/sendFindPwdCode')
-export const apiResetPassword = POST<Rec, { mobile: string; password: string; password_confirm?: string; code: string }>('login/forgotPassword')
-export const apiGoodsPosterConfig = GET('poster/getGoodsConfig')
-export const apiCouponCardPosterConfig = GET<Rec, { coupon_code: string }>('poster/getCouponCardConfig')
+export const apiRegisterCaptcha = POST<Ack, { mobile: string }>('sms/sendRegisterCode')
+export const apiAccountRegister = POST<Ack, { mobile: string; code?: string; password: string; password_confirm: string }>('account/register')
+export const apiResetPasswordCaptcha = POST<Ack, { mobile: string }>('sms/sendFindPwdCode')
+export const apiResetPassword = POST<Ack, { mobile: string; password: string; password_confirm?: string; code: string }>('login/forgotPassword')
+export const apiGoodsPosterConfig = GET<GoodsPosterConfig, { type?: number; goods_id?: number | string; activity_id?: number | string }>('poster/getGoodsConfig')
+export const apiCouponCardPosterConfig = GET<CouponCardPosterConfig, { coupon_code: string }>('poster/getCouponCardConfig')
 export const apiPayway = GET<PayWayAnswer, { from: string; order_id: number | string }>('pay/payWay')
 /** `client`: the client kind; the phone app gets its SDKs' parameters. */
 export const apiPrepay = POST<PrepayAnswer, { from: string; order_id: number | string; pay_way: number; client?: number }>('pay/unifiedpay')
@@ -38,10 +37,12 @@ export const apiPayResult = GET<PayResult, { order_id: number | string; from: st
 export const apiConfig = GET<ShopConfig>('config/getConfig')
 /** The shop's qualification pictures ("资质信息"). */
 export const apiLicense = GET<{ images?: string[] }>('config/license')
-export const apiCodeUrlGet = GET('wechat/codeUrl')
-export const apiInvitePosterConfig = GET('poster/getInviteConfig')
-export const apiMnpQrCode = GET<Rec, { id: number | string; page: string }>('share/getMnQrcode')
-export const apiSubscribe = GET('subscribe/lists')
+/** `url`: where WeChat sends the browser back to. */
+export const apiCodeUrlGet = GET<OauthCodeUrl, { url: string }>('wechat/codeUrl')
+export const apiInvitePosterConfig = GET<InvitePosterAnswer>('poster/getInviteConfig')
+export const apiMnpQrCode = GET<ShareCode, { id: number | string; page: string }>('share/getMnQrcode')
+/** The template ids of the subscription messages to ask for at `scene` (pay, after_sale, pickup); all without one. */
+export const apiSubscribe = GET<string[], { scene?: string }>('subscribe/lists')
 
 /** One line of the customer-service conversation. */
 export interface ChatLine {

@@ -174,24 +174,6 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-/** The shop configuration (`config/getConfig`); only the members screens read are named. */
-export interface ShopConfig {
-  coerce_mobile?: number | boolean
-  app_pop_agreement?: number | boolean
-  logo?: string
-  name?: string
-  login_way?: number[]
-  register_way?: number[]
-  mnp_wechat_auth?: number | boolean
-  h5_wechat_auth?: number | boolean
-  h5_auto_wechat_auth?: number | boolean
-  app_wechat_auth?: number | boolean
-  toutiao_auth?: number | boolean
-  is_mobile_register_code?: number | boolean
-  domain?: string
-  [key: string]: unknown
-}
-
 /** `user/myWallet`: the member's balance and totals. */
 export interface WalletAnswer {
   user_money?: string | number

@@ -13,7 +13,7 @@ export const useAppModule = defineStore('app', {
   state: () => ({
     token: (cache.get<string>(TOKEN) ?? '') as string,
     userInfo: cache.get<UserInfo>(USER_INFO) ?? {},
-    config: (cache.get<ShopConfig>(CONFIG) ?? {}) as ShopConfig,
+    config: cache.get<ShopConfig>(CONFIG) ?? {},
     client: platform.device.client() as ClientKind,
   }),
   getters: {

@@ -9,13 +9,16 @@ export function shareLink(pagePath: string, shareId: string | number | undefined
   return `${base.baseURL}${base.basePath}/${path}?id=${id}&invite_code=${code}`
 }
 
+/** The goods poster request: the poster kind, the goods and the activity. */
+export type GoodsPosterParams = { type?: number; goods_id?: string | number; activity_id?: string | number }
+
 export interface BargainIds {
   goodsId?: string | number
   activityId?: string | number
 }
 
 /** Parameters of the goods poster configuration: bargains send their goods and activity. */
-export function posterParams(type: number | undefined, shareId: string | number | undefined, bargain: BargainIds = {}): Record<string, unknown> {
+export function posterParams(type: number | undefined, shareId: string | number | undefined, bargain: BargainIds = {}): GoodsPosterParams {
   if (Number(type) === 4) return { type, goods_id: bargain.goodsId, activity_id: bargain.activityId }
   return { goods_id: shareId, type, activity_id: shareId }
 }
