@@ -1,5 +1,5 @@
 /** Delivery addresses of the signed-in member. */
-import type { Address as AddressRecord } from '../../src/contract'
+import type { Ack, Address as AddressRecord, AddressSaved } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -73,7 +73,7 @@ r.get('user_address/detail', (ctx) => {
 
 r.get('user_address/getDefault', (ctx) => {
   const a = defaultAddress(requireUserRecord(ctx).id)
-  return a ? view(a) : {}
+  return a ? view(a) : ({} satisfies Record<string, never>)
 })
 
 r.post('user_address/add', (ctx) => {
@@ -85,7 +85,7 @@ r.post('user_address/add', (ctx) => {
   addressTable().push(a)
   // The first address, or one asked to be the default, becomes the default.
   if (mine.length === 0 || isDefaultFlag(ctx.params.is_default)) markDefault(user.id, a.id)
-  return new Answer({ id: a.id }, '添加成功', 1)
+  return new Answer({ id: a.id } satisfies AddressSaved, '添加成功', 1)
 })
 
 r.post('user_address/update', (ctx) => {
@@ -97,13 +97,13 @@ r.post('user_address/update', (ctx) => {
     if (isDefaultFlag(ctx.params.is_default)) markDefault(user.id, a.id)
     else a.is_default = 0
   }
-  return new Answer({ id: a.id }, '修改成功', 1)
+  return new Answer({ id: a.id } satisfies AddressSaved, '修改成功', 1)
 })
 
 r.post('user_address/del', (ctx) => {
   const user = requireUserRecord(ctx)
   if (!removeAddress(user.id, needId(ctx.params, 'id', '收货地址'))) throw new ApiError('收货地址不存在')
-  return new Answer([], '删除成功', 1)
+  return new Answer([] satisfies Ack, '删除成功', 1)
 })
 
 r.post('user_address/setDefault', (ctx) => {
@@ -111,7 +111,7 @@ r.post('user_address/setDefault', (ctx) => {
   const a = findAddress(user.id, needId(ctx.params, 'id', '收货地址'))
   if (!a) throw new ApiError('收货地址不存在')
   markDefault(user.id, a.id)
-  return new Answer([], '设置成功', 1)
+  return new Answer([] satisfies Ack, '设置成功', 1)
 })
 
 export default r

@@ -1,4 +1,4 @@
-import type { Ack, Address, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 import type { LoginAnswer } from './general'
 
@@ -25,11 +25,12 @@ export const apiCommissionLog = GET<PageOf<CommissionLine>, { type: number; page
 
 export const apiAddressLists = GET<Address[]>('user_address/lists')
 export const apiAddressDetail = GET<Address, { id: number | string }>('user_address/detail')
-export const apiAddressDefault = GET<Address>('user_address/getDefault')
-export const apiAddressAdd = POST('user_address/add')
-export const apiAddressEdit = POST('user_address/update')
-export const apiAddressDel = POST<Rec, { id: number | string }>('user_address/del')
-export const apiAddressSetDefault = POST<Rec, { id: number | string }>('user_address/setDefault')
+/** The default address; an empty record while the member has none. */
+export const apiAddressDefault = GET<Address | Record<string, never>>('user_address/getDefault')
+export const apiAddressAdd = POST<AddressSaved, AddressFields>('user_address/add')
+export const apiAddressEdit = POST<AddressSaved, AddressFields & { id: number | string }>('user_address/update')
+export const apiAddressDel = POST<Ack, { id: number | string }>('user_address/del')
+export const apiAddressSetDefault = POST<Ack, { id: number | string }>('user_address/setDefault')
 /** The user centre: the user record with the wallet figures and the order counts by status. */
 export interface UserCentre {
   id?: number

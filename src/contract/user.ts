@@ -19,6 +19,22 @@ export type Address = {
   is_default: number
 }
 
+/** The fields of an address the member writes (`user_address/add`, and with its `id` `user_address/update`). */
+export interface AddressFields {
+  contact: string
+  telephone: string
+  province_id: number | string
+  city_id: number | string
+  district_id: number | string
+  address: string
+  is_default: number
+}
+
+/** The answer of saving an address: the id of the address written. */
+export interface AddressSaved {
+  id: number
+}
+
 /** A way to take out commission: 1 wallet balance, 2 WeChat change, 3 Alipay, 4 bank card. */
 export type WithdrawWay = {
   type: number

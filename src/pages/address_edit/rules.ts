@@ -1,4 +1,5 @@
 /** Checks of the address form, in the order the form shows its fields; the first failure is the one toast. */
+import type { Address } from '@/contract'
 
 export interface AddressForm {
   id?: number | string
@@ -36,15 +37,15 @@ export function regionText(form: Pick<AddressForm, 'province' | 'city' | 'distri
 }
 
 /** The form from an address record of the server. */
-export function formFromRecord(r: Record<string, unknown>): AddressForm {
+export function formFromRecord(r: Partial<Address>): AddressForm {
   const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    id: r.id as number,
+    id: r.id,
     contact: s(r.contact),
     telephone: s(r.telephone),
-    province_id: (r.province_id as number) ?? '',
-    city_id: (r.city_id as number) ?? '',
-    district_id: (r.district_id as number) ?? '',
+    province_id: r.province_id ?? '',
+    city_id: r.city_id ?? '',
+    district_id: r.district_id ?? '',
     province: s(r.province),
     city: s(r.city),
     district: s(r.district),
