@@ -14,7 +14,7 @@
  * Demo staff (no back office): POST /__demo/distribution/audit, header token, JSON { pass: 1 | 0, remark }
  * decides the signed-in member's waiting application.
  */
-import type { DistributionIndex, WithdrawConfig } from '../../src/contract'
+import type { Ack, DistributionApplication, DistributionIndex, MonthBill, SpreadOrder, WithdrawApplied, WithdrawConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { demoBody } from '../core/demo'
 import { asNumber, text, wholeNumber, z } from '../core/validate'
@@ -112,7 +112,7 @@ function applicationView(a: Application) {
     district: a.district,
     reason: a.reason,
     create_time: timeText(a.create_time),
-  }
+  } satisfies DistributionApplication
 }
 
 r.post('distribution/apply', (ctx) => {
@@ -138,12 +138,12 @@ r.post('distribution/apply', (ctx) => {
 r.get('distribution/applyDetail', (ctx) => {
   const user = requireUserRecord(ctx)
   const a = latestApplication(user.id)
-  return a ? applicationView(a) : {}
+  return a ? applicationView(a) : ({} satisfies DistributionApplication)
 })
 
 r.post('distribution/contract', (ctx) => {
   applyContract(requireUserRecord(ctx).id)
-  return new Answer([], '签约申请已提交，工作人员将在1-2个工作日内与您联系', 1)
+  return new Answer([] satisfies Ack, '签约申请已提交，工作人员将在1-2个工作日内与您联系', 1)
 })
 
 r.page('POST', '/__demo/distribution/audit', async (c) => {
@@ -177,7 +177,7 @@ function commissionView(c: Commission) {
     status_desc: COMMISSION_STATUS_DESC[c.status] ?? '',
     create_time: timeText(c.create_time),
     settle_time: c.settle_time ? timeText(c.settle_time) : '',
-  }
+  } satisfies SpreadOrder
 }
 
 r.get('distribution/order', (ctx) => {
@@ -213,7 +213,7 @@ r.get('distribution/monthBill', (ctx) => {
     total_money: money(m.total),
     settle_money: money(m.settled),
     wait_money: money(m.waiting),
-  }))
+  }) satisfies MonthBill)
   return pageOf(rows, ctx.params)
 })
 
@@ -309,7 +309,7 @@ r.post('withdraw/apply', withdrawBody, (ctx, body) => {
     account: body.account,
     real_name: body.real_name,
   })
-  return new Answer({ id: w.id }, w.type === WithdrawType.BALANCE ? '提现成功' : '提交成功', 1)
+  return new Answer({ id: w.id } satisfies WithdrawApplied, w.type === WithdrawType.BALANCE ? '提现成功' : '提交成功', 1)
 })
 
 r.get('withdraw/detail', (ctx) => {

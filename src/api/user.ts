@@ -1,4 +1,4 @@
-import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionIndex, DrawLine, FanRow, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 import type { LoginAnswer } from './general'
 
@@ -82,13 +82,14 @@ export const apiUserlevel = GET<UserLevelInfo>('user/getUserLevelInfo')
 export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
 export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
 export const apiDistributionIndex = GET<DistributionIndex>('distribution/index')
-export const apiDistributionApply = POST('distribution/apply')
-export const apiDistributionApplyDetail = GET('distribution/applyDetail')
+export const apiDistributionApply = POST<DistributionApplication, { real_name: string; mobile: string; province: string; city: string; district: string; reason: string }>('distribution/apply')
+/** The latest application; an empty record before any. */
+export const apiDistributionApplyDetail = GET<DistributionApplication>('distribution/applyDetail')
 /** A distributor asks to sign the distribution contract (the shop's staff then get in touch). */
-export const apiDistributionContract = POST('distribution/contract')
+export const apiDistributionContract = POST<Ack>('distribution/contract')
 export const apiDistributionOrder = GET<PageOf<SpreadOrder>>('distribution/order')
-export const apiDistributionMonthBill = GET<PageOf<Rec>>('distribution/monthBill')
-export const apiDistributionMonthDetail = GET<PageOf<Rec>>('distribution/monthDetail')
+export const apiDistributionMonthBill = GET<PageOf<MonthBill>, { page_no: number; page_size: number }>('distribution/monthBill')
+export const apiDistributionMonthDetail = GET<PageOf<SpreadOrder>, { year: number; month: number; page_no: number; page_size: number }>('distribution/monthDetail')
 export const apiOaAuthLogin = POST<LoginAnswer, { code: string }>('account/oaLogin')
 export const apiRecharge = POST('recharge/recharge')
 export const apiRechargeRecord = GET<PageOf<RechargeEntry>>('recharge/rechargeRecord')
@@ -121,7 +122,7 @@ export const apiSignLists = GET<SignLists>('sign/lists')
 export const apiIntegralLog = GET<PageOf<PointsLine>, { page_no: number; page_size: number }>('sign/integralLog')
 /** The rules of the daily check-in: { rules } (one text). */
 export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
-export const apiWithdrawApply = POST('withdraw/apply')
+export const apiWithdrawApply = POST<WithdrawApplied, { money: string; type: number; account?: string; real_name?: string }>('withdraw/apply')
 export const apiWithdrawDetail = GET<WithdrawDetail>('withdraw/detail')
 export const apiWithdrawGetConfig = GET<WithdrawConfig>('withdraw/config')
 export const apiWithdrawLists = GET<PageOf<WithdrawEntry>>('withdraw/records')

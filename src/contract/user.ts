@@ -1,5 +1,5 @@
 /** The member's own records: addresses and the withdrawal form's settings. */
-import type { Amount, Flag } from './common'
+import type { Amount, Flag, Id } from './common'
 
 /** A delivery address of the member. */
 export type Address = {
@@ -268,4 +268,39 @@ export interface TransferRecipient {
 /** `user/transfer`: the balance left after the transfer. */
 export interface TransferDone {
   user_money: Amount
+}
+
+/**
+ * A distributor application (`distribution/apply` answers the one sent, `distribution/applyDetail` the
+ * latest, or an empty record before any): `status` 1 waiting, 2 refused.
+ */
+export interface DistributionApplication {
+  id?: number
+  status?: number
+  status_tips?: string
+  audit_remark?: string
+  real_name?: string
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  reason?: string
+  create_time?: string
+}
+
+/** One month of the distributor's commissions (`distribution/monthBill`); its detail lists `SpreadOrder`s. */
+export interface MonthBill {
+  year?: Id
+  month?: Id
+  /** "2026年12月" */
+  date?: string
+  order_num?: number
+  total_money?: Amount
+  settle_money?: Amount
+  wait_money?: Amount
+}
+
+/** `withdraw/apply`: the withdrawal written. */
+export interface WithdrawApplied {
+  id: number
 }

@@ -1,14 +1,5 @@
 /** Rules of the monthly bill: the month rows and the detail a row opens. */
-
-export interface MonthBill {
-  year?: number | string
-  month?: number | string
-  date?: string
-  order_num?: number
-  total_money?: string
-  settle_money?: string
-  wait_money?: string
-}
+import type { MonthBill } from '@/contract'
 
 export const MONTH_DETAIL_PAGE = '/bundle/pages/monthly_bill_detail/monthly_bill_detail'
 

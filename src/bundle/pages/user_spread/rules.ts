@@ -1,4 +1,5 @@
 /** Rules of the distribution centre: what its header, contract corner and states show, the form's checks. */
+import type { DistributionApplication, DistributionIndex } from '@/contract'
 
 export const DistributionStatus = { APPLY: 0, DISTRIBUTOR: 1, APPLIED: 2 } as const
 
@@ -33,18 +34,17 @@ export interface SpreadIndex {
 }
 
 const text = (v: unknown, fallback = '') => (typeof v === 'string' || typeof v === 'number' ? String(v) : fallback)
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 
 /** The centre's answer as the screen keeps it; missing members fall back to the starting values. */
-export function spreadFrom(data: unknown): SpreadIndex {
-  const d = rec(data)
-  const user = rec(d.user)
-  const info = rec(d.distribution)
+export function spreadFrom(data: DistributionIndex | null | undefined): SpreadIndex {
+  const d = data ?? {}
+  const user = d.user ?? {}
+  const info = d.distribution ?? {}
   const base = emptyDistribution()
   return {
     user: { avatar: text(user.avatar), nickname: text(user.nickname) },
     // A leader the server does not name at all is treated as "none yet".
-    leaderInfo: { name: text(rec(d.leader).name, '-') },
+    leaderInfo: { name: text(d.leader?.name, '-') },
     distributionInfo: {
       level_name: text(info.level_name),
       level_id: Number(info.level_id) || 0,
@@ -85,20 +85,11 @@ export function contractCorner(isSigned: unknown, levelId: number): ContractCorn
   return { signed, upgrade: signed && levelId < TOP_LEVEL, apply: !signed }
 }
 
-export interface ApplyObject {
-  status: number
-  status_tips: string
-  audit_remark: string
-  real_name: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  reason: string
-}
+/** The application as the result shows it: every member present. */
+export type ApplyObject = Required<Omit<DistributionApplication, 'id' | 'create_time'>>
 
-export function applyFrom(data: unknown): ApplyObject {
-  const d = rec(data)
+export function applyFrom(data: DistributionApplication | null | undefined): ApplyObject {
+  const d = data ?? {}
   return {
     status: Number(d.status) || 0,
     status_tips: text(d.status_tips),

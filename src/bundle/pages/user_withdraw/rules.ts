@@ -3,6 +3,14 @@ import type { WithdrawConfig, WithdrawWay } from '@/contract'
 
 export type { WithdrawConfig, WithdrawWay } from '@/contract'
 
+/** What `withdraw/apply` is sent: the account and the name only for the ways that need them. */
+export interface WithdrawBody {
+  type: number
+  money: string
+  account?: string
+  real_name?: string
+}
+
 export interface WithdrawFormInput {
   type: number
   money: string
@@ -60,8 +68,8 @@ export function checkWithdraw(form: WithdrawFormInput, config: Pick<WithdrawConf
 }
 
 /** What the request carries: the account fields only for the ways that use them. */
-export function withdrawParams(form: WithdrawFormInput): Record<string, string | number> {
-  const params: Record<string, string | number> = { type: form.type, money: form.money.trim() }
+export function withdrawParams(form: WithdrawFormInput): WithdrawBody {
+  const params: WithdrawBody = { type: form.type, money: form.money.trim() }
   if (needsAccount(form.type)) params.account = form.account.trim()
   if (needsRealName(form.type)) params.real_name = form.real_name.trim()
   return params
