@@ -1,4 +1,5 @@
 /** What a coupon card shows on its amount side, its cap line, its button and its instructions. */
+import type { CouponFace } from '@/contract'
 
 export type CouponMode = 'get' | 'radio' | 'normal'
 export type ButtonTheme = 'primary' | 'normal' | 'muted' | 'disable'
@@ -48,4 +49,19 @@ export function descLines(desc: CouponDesc | null | undefined): string[] {
   const c = desc?.content
   if (Array.isArray(c)) return c.map(String)
   return typeof c === 'string' && c ? [c] : []
+}
+
+/** The card's face props from a coupon record: `<coupon-card v-bind="couponFace(c)" />`. */
+export function couponFace(c: CouponFace) {
+  return {
+    conditionType: c.condition_type,
+    money: c.money,
+    discountRatio: c.discount_ratio,
+    discountMaxMoney: c.discount_max_money,
+    condition: c.condition,
+    name: c.name,
+    time: c.use_time_text2,
+    scene: c.use_scene,
+    couponId: c.id,
+  }
 }
