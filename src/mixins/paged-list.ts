@@ -5,10 +5,10 @@
  *
  * Template: `<paging ref="paging" @query="list.query">` with `const { paging, ... } = list`.
  */
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { onLoad } from '@/router/page'
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
+import { onLoad, onReturn } from '@/router/page'
 import { useStore } from '@/store'
-import { sendToLogin } from '@/utils/login'
+import { sendToLogin, toLogin } from '@/utils/login'
 
 /** What the `paging` control offers its host (through its template ref). */
 export interface PagingHandle {
@@ -66,6 +66,8 @@ export interface PagedList<T> {
   reload: (opts?: { clear?: boolean }) => void
   /** makes every answer still on its way stale */
   drop: () => void
+  /** drops the answers on their way and empties the list (e.g. before the control is drawn afresh for another tab) */
+  clear: () => void
 }
 
 function defaultTotal(answer: unknown): number {
@@ -109,11 +111,13 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
     ticket++
   }
 
+  function clear() {
+    drop()
+    lists.value = []
+  }
+
   function reload(opts: { clear?: boolean } = {}) {
-    if (opts.clear) {
-      drop()
-      lists.value = []
-    }
+    if (opts.clear) clear()
     paging.value?.reload()
   }
 
@@ -132,7 +136,7 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
     })
   }
 
-  return { paging, lists, query, reload, drop }
+  return { paging, lists, query, reload, drop, clear }
 }
 
 export interface PagedTabs<T> {
@@ -185,4 +189,29 @@ export function usePagedTabs<T, A = PageAnswer<unknown>>(
   }
 
   return { paging, active, tabs, lists, query, reload }
+}
+
+/**
+ * A list drawn only for a signed-in member (its control under `v-if="started"`, with `:auto="false"`):
+ * the load starts it, or opens the login page for a signed-out user; each return to the page reloads
+ * it, or starts it when the user came back signed in.
+ */
+export function useSignedInStart(list: Pick<PagedList<unknown>, 'paging'>): Ref<boolean> {
+  const store = useStore()
+  const started = ref(false)
+  async function start() {
+    started.value = true
+    await nextTick()
+    list.paging.value?.reload()
+  }
+  onLoad(() => {
+    if (store.isLogin) void start()
+    else toLogin()
+  })
+  onReturn(() => {
+    if (!store.isLogin) return
+    if (!started.value) void start()
+    else list.paging.value?.reload()
+  })
+  return started
 }

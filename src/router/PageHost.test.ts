@@ -3,7 +3,7 @@ import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { livePages, router, startRouter, resetRouter, topPage } from './index'
-import { onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { onHide, onLoad, onReturn, onShow, onUnload, usePage } from './page'
 import { provideScreen } from './screens'
 import bus from '@/utils/bus'
 import { useAppModule, pinia } from '@/store'
@@ -81,6 +81,27 @@ describe('live pages', () => {
     await settle()
     expect(wrapper.find('[data-page="' + A + '"]').text()).toContain('A:2:3')
     wrapper.unmount()
+  })
+
+  it('onReturn runs each time the page is back on top, never when it is first shown', async () => {
+    provideScreen(A, defineComponent({
+      setup() {
+        onReturn(() => log.push('A return'))
+        return () => h('p', 'A')
+      },
+    }))
+    mount(Host)
+    await settle()
+    router.push(A)
+    await settle()
+    expect(log.filter((l) => l.startsWith('A'))).toEqual([])
+    for (let i = 0; i < 2; i++) {
+      router.push(B)
+      await settle()
+      router.back()
+      await settle()
+    }
+    expect(log.filter((l) => l.startsWith('A'))).toEqual(['A return', 'A return'])
   })
 
   it('the page root carries the theme name', async () => {

@@ -107,6 +107,14 @@ function register<K extends keyof Hooks>(name: K, fn: Hooks[K][number]): void {
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
+/** Each time the page becomes the top page again (back from a page opened over it), not when it is first shown. */
+export const onReturn = (fn: () => void) => {
+  let shown = false
+  onShow(() => {
+    if (shown) fn()
+    shown = true
+  })
+}
 export const onUnload = (fn: () => void) => {
   const ctx = usePageContext()
   if (ctx) ctx.hooks.unload.push(fn)
