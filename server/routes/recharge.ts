@@ -8,6 +8,7 @@
  * A recharge order is paid on the payment page as the payment kind "recharge" (WeChat, Alipay or
  * offline; never with the balance it tops up). When paid the amount and its gift reach the balance.
  */
+import type { RechargeOrder, RechargeTemplate } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
@@ -20,7 +21,7 @@ import { createRecharge, RECHARGE_LIMITS, rechargesOf, round2, TEMPLATES } from 
 const r = routes()
 
 r.get('recharge/rechargeTemplate', () =>
-  TEMPLATES.map((t) => ({ id: t.id, money: money(t.money), give_money: money(t.give_money), is_recommend: t.is_recommend })),
+  TEMPLATES.map((t) => ({ id: t.id, money: money(t.money), give_money: money(t.give_money), is_recommend: t.is_recommend }) satisfies RechargeTemplate),
 )
 
 r.post('recharge/recharge', (ctx) => {
@@ -45,7 +46,7 @@ r.post('recharge/recharge', (ctx) => {
     if (amount > RECHARGE_LIMITS.max) throw new ApiError(`单次最多充值${RECHARGE_LIMITS.max}元`)
   }
   const r = createRecharge(user.id, amount, give, templateId)
-  return { id: r.id, from: 'recharge', order_amount: money(r.money) }
+  return { id: r.id, from: 'recharge', order_amount: money(r.money) } satisfies RechargeOrder
 })
 
 r.get('recharge/rechargeRecord', (ctx) => {

@@ -1,4 +1,4 @@
-import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 import type { LoginAnswer } from './general'
 
@@ -91,9 +91,10 @@ export const apiDistributionOrder = GET<PageOf<SpreadOrder>>('distribution/order
 export const apiDistributionMonthBill = GET<PageOf<MonthBill>, { page_no: number; page_size: number }>('distribution/monthBill')
 export const apiDistributionMonthDetail = GET<PageOf<SpreadOrder>, { year: number; month: number; page_no: number; page_size: number }>('distribution/monthDetail')
 export const apiOaAuthLogin = POST<LoginAnswer, { code: string }>('account/oaLogin')
-export const apiRecharge = POST('recharge/recharge')
+/** A recharge order by a plan's `id`, or by a typed `money`. */
+export const apiRecharge = POST<RechargeOrder, { id: number } | { money: string }>('recharge/recharge')
 export const apiRechargeRecord = GET<PageOf<RechargeEntry>>('recharge/rechargeRecord')
-export const apiRechargeTemplateLists = GET('recharge/rechargeTemplate')
+export const apiRechargeTemplateLists = GET<RechargeTemplate[]>('recharge/rechargeTemplate')
 export const apiSetPassword = POST<Ack, { old_password?: string; password: string; password_confirm?: string }>('user/setPassword')
 export const setPassword = POST<Ack, { old_pay_password?: string; pay_password: string; pay_password_confirm?: string }>('user/setPayPassword')
 export const apiresetPayPassword = POST<Ack, { code: string; pay_password: string; pay_password_confirm?: string }>('user/resetPayPassword')

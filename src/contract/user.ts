@@ -304,3 +304,20 @@ export interface MonthBill {
 export interface WithdrawApplied {
   id: number
 }
+
+/** A recharge plan of `recharge/rechargeTemplate`: pay `money`, get `give_money` on top. */
+export interface RechargeTemplate {
+  id: number
+  money: Amount
+  give_money: Amount
+  /** 1 the plan the shop recommends */
+  is_recommend: number
+}
+
+/** `recharge/recharge`: the recharge order to pay on the payment page as the payment kind `from`. */
+export interface RechargeOrder {
+  id: number
+  /** "recharge" */
+  from: string
+  order_amount: Amount
+}

@@ -1,12 +1,6 @@
 /** Rules of the recharge screen: the chosen amount, the request it makes and where a payment outcome leads. */
 import { PaymentStatusEnum } from '@/config/enums'
-
-export interface RechargeTemplate {
-  id: number
-  money: string
-  give_money: string
-  is_recommend: number
-}
+import type { RechargeTemplate } from '@/contract'
 
 export const PAYMENT_PAGE = '/pages/payment/payment'
 export const PAYMENT_RESULT_PAGE = '/pages/payment_result/payment_result'
@@ -14,10 +8,11 @@ export const RECHARGE_RECORD_PAGE = '/bundle/pages/user_recharge_record/user_rec
 /** The payment kind of a recharge order on the payment page. */
 export const RECHARGE_FROM = 'recharge'
 
-export function readTemplates(data: unknown): RechargeTemplate[] {
+/** The plans as the screen shows them (amounts as text); anything but a list is none. */
+export function readTemplates(data: ReadonlyArray<Partial<RechargeTemplate> | null> | { lists?: unknown[] } | null | undefined): RechargeTemplate[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((t): t is Record<string, unknown> => !!t && typeof t === 'object')
+    .filter((t): t is Partial<RechargeTemplate> => !!t && typeof t === 'object')
     .map((t) => ({ id: Number(t.id), money: String(t.money ?? '0.00'), give_money: String(t.give_money ?? '0.00'), is_recommend: Number(t.is_recommend) ? 1 : 0 }))
     .filter((t) => Number.isFinite(t.id))
 }
@@ -38,7 +33,7 @@ export function checkRecharge(templateId: number | null, custom: string): string
   return ''
 }
 
-export function rechargeParams(templateId: number | null, custom: string): Record<string, string | number> {
+export function rechargeParams(templateId: number | null, custom: string): { id: number } | { money: string } {
   return templateId !== null ? { id: templateId } : { money: custom.trim() }
 }
 
