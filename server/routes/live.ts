@@ -8,6 +8,7 @@
  * is watched, an ended room's the replay; an announced room has none yet. Live rooms come first, then
  * the announced ones by start time, then the ended ones, latest first.
  */
+import type { LiveRoom } from '../../src/contract'
 import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
@@ -24,7 +25,7 @@ r.get('live/lists', (ctx) => {
       live_status_text: STATUS_TEXT[r.live_status] ?? '',
       start_time: timeText(r.start_time),
       end_time: timeText(r.end_time),
-    })),
+    }) satisfies LiveRoom),
   }
 })
 

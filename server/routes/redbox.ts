@@ -8,6 +8,7 @@
  * The server never trusts the count beyond what the game can hold: one packet at "Go" and one every
  * `rate` ms while the clock runs, so at most downTime × 1000 / rate + 1 packets.
  */
+import type { RedboxRainConfig, RedboxRainResult } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { adjustIntegral, requireUserRecord } from '../domain/users'
@@ -22,7 +23,7 @@ r.get('redbox_rain/config', (ctx) => {
     rate: REDBOX_RAIN.rate,
     downTime: REDBOX_RAIN.downTime,
     avail_times: playsLeft(user.id),
-  }
+  } satisfies RedboxRainConfig
 })
 
 r.post('redbox_rain/submit', (ctx) => {
@@ -33,7 +34,7 @@ r.post('redbox_rain/submit', (ctx) => {
   countPlay(user.id)
   const give = caught * REDBOX_RAIN.integral_per_packet
   const integral = give > 0 ? adjustIntegral(user.id, give) : user.user_integral
-  return { redboxnum: caught, give_integral: give, user_integral: integral, avail_times: playsLeft(user.id) }
+  return { redboxnum: caught, give_integral: give, user_integral: integral, avail_times: playsLeft(user.id) } satisfies RedboxRainResult
 })
 
 export default r

@@ -1,16 +1,7 @@
 /** Live room rules: the state badge of a room and what a tap on it does. */
-export interface LiveRoom {
-  id: number | string
-  name?: string
-  cover_img?: string
-  anchor_name?: string
-  /** 101 live now, 102 announced, 103 ended */
-  live_status?: number
-  start_time?: string
-  goods_num?: number
-  /** the watch address of a live room, the replay of an ended one */
-  url?: string
-}
+import type { LiveRoom } from '@/contract'
+
+export type { LiveRoom }
 
 export const LIVE_NOW = 101
 export const LIVE_NOTICE = 102
@@ -82,7 +73,8 @@ export function actionOf(room: LiveRoom): { text: string; muted: boolean } {
   return typeof room.url === 'string' && room.url.trim() ? { text: '看回放', muted: false } : { text: '暂无回放', muted: true }
 }
 
-export function roomRows(lists: unknown): LiveRoom[] {
+/** The room records of an answer's list: entries without an id are left out. */
+export function roomRows(lists: ReadonlyArray<Partial<LiveRoom> | string | null> | null | undefined): LiveRoom[] {
   if (!Array.isArray(lists)) return []
-  return lists.filter((r): r is LiveRoom => !!r && typeof r === 'object' && (r as LiveRoom).id !== undefined)
+  return lists.filter((r): r is LiveRoom => !!r && typeof r === 'object' && r.id !== undefined)
 }

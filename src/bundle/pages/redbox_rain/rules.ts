@@ -6,6 +6,8 @@
  * Nothing here is cancelled when the screen is left: a running game ends on its own and still submits.
  */
 
+import type { RedboxRainConfig, RedboxRainResult } from '@/contract'
+
 export const REDBOX_IMAGES = '/static/redbox/'
 
 export interface RedboxConfig {
@@ -48,7 +50,7 @@ export interface RainDeps {
   /** window width in pixels */
   windowWidth(): number
   random(): number
-  submit(redboxnum: number): Promise<Record<string, unknown>>
+  submit(redboxnum: number): Promise<RedboxRainResult>
   toast(message: string): void
   playMusic(): void
   stopMusic(): void
@@ -94,7 +96,7 @@ const num = (v: unknown, fallback: number): number => {
 }
 
 /** Reads the configuration answer into the screen state. */
-export function applyConfig(state: RainState, data: Record<string, unknown>): void {
+export function applyConfig(state: RainState, data: RedboxRainConfig): void {
   const config: RedboxConfig = {
     is_open: num(data.is_open, 0),
     // a missing or non-positive packet interval would spin the rain; keep the usual one
