@@ -7,6 +7,7 @@ import { AppUiResolver } from './src/components/ui-resolver.ts'
 import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
 import { routePreload } from './vite/route-preload.ts'
+import { firstScreenChunk } from './vite/first-screen.ts'
 import { iconFont } from './vite/icon-font.ts'
 import { pwa } from './vite/pwa.ts'
 import { appPackage } from './src/config/app-package.ts'
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
+      firstScreenChunk({ screen: '/src/pages/index/index.vue' }),
       routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       precompress(),

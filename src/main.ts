@@ -3,7 +3,9 @@ import App from './App.vue'
 import { pinia, useStore } from '@/store'
 import { installGlobals } from '@/store/globals'
 import { configureRequest } from '@/utils/request'
-import { router, startRouter } from '@/router'
+import { ENTRY_PAGE, router, startRouter } from '@/router'
+import { askEarly } from '@/api/early'
+import { apiIndex } from '@/api/shop'
 import { toast } from '@/utils/tools'
 import { promptLogin } from '@/utils/login'
 import { isNativeShell, loadPlatform } from '@/platform'
@@ -27,7 +29,9 @@ function start() {
     sessionEnded: (message, said) => promptLogin(message, { said }),
   })
   installGlobals(app)
-  startRouter()
+  const first = startRouter()
+  // The home page's front is asked for now, while the page's chunk is still on its way.
+  if (first.path === ENTRY_PAGE) askEarly(apiIndex)
   app.mount('#app')
   registerServiceWorker({ base: import.meta.env.BASE_URL, enabled: import.meta.env.PROD && !isNativeShell() })
 }

@@ -29,6 +29,8 @@ export function createTestPlatform() {
     businessViewAnswer: { extraData: { status: 'success' } } as { extraData?: Record<string, unknown> } | Error,
     calls: [] as string[],
     saved: [] as string[],
+    /** pictures fetched ahead of drawing, in order */
+    preloaded: [] as string[],
     shared: [] as unknown[],
     location: { latitude: 23.13, longitude: 113.26 } as { latitude: number; longitude: number } | Error,
     scanResult: 'CODE' as string | Error,
@@ -106,6 +108,7 @@ export function createTestPlatform() {
       chooseImage: async () => [{ path: 'blob:test' }],
       previewImage: () => undefined,
       createCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
+      preloadImages: (urls) => void state.preloaded.push(...urls),
     },
     scan: {
       scanCode: async () => {

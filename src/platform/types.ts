@@ -173,6 +173,11 @@ export interface MediaService {
   previewImage(urls: string[], current?: number): void
   /** A canvas of that size in px to draw a picture on (posters, QR codes, cropped avatars). */
   createCanvas(width: number, height: number): HTMLCanvasElement
+  /**
+   * Starts fetching pictures a page is about to show, ahead of the elements that will show them
+   * (the first screen's pictures as soon as its content is known), at a high priority.
+   */
+  preloadImages(urls: readonly string[]): void
 }
 
 export interface ScanService {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsAny, drawsKind, fillStoreName, floatadId,
-  floatadStyle, goodsTarget, hotareaBox, isShown, navigationPages, nextEnd, presellName, rootStyle,
+  firstScreenPictures, floatadStyle, goodsTarget, hotareaBox, isShown, navigationPages, nextEnd, presellName, rootStyle,
 } from './rules'
 import { COUPON_CARD_KINDS, HOME_KINDS, MICRO_KINDS, YUNDIAN_KINDS } from './types'
 
@@ -186,5 +186,23 @@ describe('goods and activities', () => {
     const items = [{ end_time: now / 1000 - 5 }, { end_time: now / 1000 + 3600 }, { end_time: now / 1000 + 60 }, {}]
     expect(nextEnd(items, now)).toBe(60)
     expect(nextEnd([{ end_time: now / 1000 - 1 }], now)).toBe(0)
+  })
+})
+
+describe('first screen pictures', () => {
+  const banner = { name: 'banner', show: 1, content: { data: [{ url: '/b1.png' }, { url: '/b2.png' }] } }
+  const nav = { name: 'navigation', show: 1, content: { data: Array.from({ length: 12 }, (_, i) => ({ url: `/n${i}.png` })) } }
+  const panel = { name: 'coupon', show: 1, content: { style: 3, bg_image: '/panel.png', data: [{ id: 1 }] } }
+  it.each([
+    ['the page background image, then the first slide only', { background_type: 2, background_image: '/bg.png' }, [banner], 9, ['/bg.png', '/b1.png']],
+    ['no background image for a colour background', { background_type: 1, background_image: '/bg.png' }, [banner], 9, ['/b1.png']],
+    ['two rows of navigation icons', {}, [nav], 9, Array.from({ length: 10 }, (_, i) => `/n${i}.png`)],
+    ['the coupon panel picture of layout 3 with coupons', {}, [panel], 9, ['/panel.png']],
+    ['no picture for coupon rows', {}, [{ ...panel, content: { ...panel.content, style: 1 } }], 9, []],
+    ['no picture for a panel without coupons', {}, [{ ...panel, content: { ...panel.content, data: [] } }], 9, []],
+    ['hidden widgets and those past the first screen left out', {}, [{ ...banner, show: 0 }, panel, { name: 'rubik', show: 1, content: { data: [{ url: '/r.png' }] } }], 2, ['/panel.png']],
+    ['each picture once, mangled entries skipped', {}, [banner, null, 'x', { ...banner }], 9, ['/b1.png']],
+  ])('%s', (_name, common, content, count, pictures) => {
+    expect(firstScreenPictures(common, content, count)).toEqual(pictures)
   })
 })

@@ -419,3 +419,43 @@ export function pageBackground(common: PageCommon, imageUri: (u: unknown) => str
   const image = common.background_image ? imageUri(common.background_image) : ''
   return image ? { backgroundImage: `url("${image}")`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' } : {}
 }
+
+/** Navigation icons a first screen shows at most (two rows of five). */
+const FIRST_SCREEN_ICONS = 10
+
+/**
+ * The pictures a decorated page's first screen shows, in drawing order and each once: the page
+ * background, then, of the first `count` entries that are shown, the first banner slide, the
+ * navigation icons, the picture cube's pictures, the coupon panel's picture and the notice icon.
+ * A page fetches them as soon as it knows its decoration, not when the staged drawing reaches them.
+ */
+export function firstScreenPictures(common: PageCommon, content: unknown, count: number): string[] {
+  const out: string[] = []
+  const add = (u: unknown) => {
+    if (typeof u === 'string' && u && !out.includes(u)) out.push(u)
+  }
+  if (num(common.background_type) > 1) add(common.background_image)
+  for (const w of list(content).slice(0, count)) {
+    if (!w || typeof w !== 'object' || !isShown(w.show)) continue
+    const c = (w.content && typeof w.content === 'object' ? w.content : {}) as Rec
+    const items = list(c.data)
+    switch (w.name) {
+      case 'banner':
+        add(items[0]?.url)
+        break
+      case 'navigation':
+        for (const item of items.slice(0, FIRST_SCREEN_ICONS)) add(item?.url)
+        break
+      case 'rubik':
+        for (const item of items) add(item?.url)
+        break
+      case 'coupon':
+        if (couponLayout(c.style) === 3 && items.length) add(c.bg_image)
+        break
+      case 'notice':
+        add(c.icon)
+        break
+    }
+  }
+  return out
+}

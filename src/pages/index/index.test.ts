@@ -10,6 +10,9 @@ import Index from './index.vue'
 import cache from '@/utils/cache'
 import { INDEX_DECORATION } from '@/config/cachekey'
 import { RequestError } from '@/utils/request-error'
+import { apiIndex as indexOperation } from '@/api/shop'
+import { askEarly, dropEarly } from '@/api/early'
+import { getImageUri } from '@/utils/tools'
 
 const apiIndex = vi.fn()
 const apiVisit = vi.fn()
@@ -76,6 +79,7 @@ beforeEach(() => {
   apiDecorateConfig.mockReset().mockResolvedValue({})
   apiGetUserInfo.mockReset().mockResolvedValue({})
   useDecorateModule(pinia).$reset()
+  dropEarly()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -114,6 +118,32 @@ describe('home page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(titles(w)).toEqual(['一', '二', '三', '四', '五'])
     expect(apiVisit).toHaveBeenCalledTimes(1)
+  })
+
+  it('the first load takes the front the app asked for while it started, and a pull-down asks again', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: ['一', '二'].map(widget) })
+    askEarly(indexOperation)
+    expect(apiIndex).toHaveBeenCalledTimes(1)
+    const { w, ctx } = await openHome()
+    expect(titles(w)).toEqual(['一'])
+    expect(apiIndex).toHaveBeenCalledTimes(1)
+    fire(ctx, 'pullDown')
+    await flushPromises()
+    expect(apiIndex).toHaveBeenCalledTimes(2)
+  })
+
+  it("fetches the first screen's pictures as soon as the front is known, before the staged drawing reaches them", async () => {
+    apiIndex.mockResolvedValue({
+      common: { background_type: 2, background_image: '/static/bg.png' },
+      content: [
+        widget('一'), widget('二'), widget('三'),
+        { name: 'coupon', show: 1, content: { style: 3, bg_image: '/static/panel.png', data: [{ id: 1 }] }, styles: {} },
+      ],
+    })
+    const { w, t } = await openHome()
+    expect(titles(w)).toEqual(['一'])
+    expect(w.find('[data-widget="coupon"]').exists()).toBe(false)
+    expect(t.state.preloaded).toEqual([getImageUri('/static/bg.png'), getImageUri('/static/panel.png')])
   })
 
   it('a failed answer hides the placeholder, draws nothing and ends the pull-down', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { detectClient, detectOs } from './device'
+import { detectClient, detectOs, webDevice } from './device'
 import { ClientEnum } from '@/config/enums'
 
 describe('client kind', () => {
@@ -20,5 +20,19 @@ describe('client kind', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', 'linux'],
   ])('%s runs on %s', (ua, os) => {
     expect(detectOs(ua)).toBe(os)
+  })
+})
+
+describe('window size', () => {
+  const resize = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+  }
+  it('follows the window when it changes size', () => {
+    resize(360, 700)
+    expect(webDevice.systemInfo()).toMatchObject({ windowWidth: 360, windowHeight: 700 })
+    resize(414, 896)
+    expect(webDevice.systemInfo()).toMatchObject({ windowWidth: 414, windowHeight: 896 })
   })
 })

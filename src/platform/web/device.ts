@@ -36,12 +36,40 @@ export function detectClient(userAgent: string, forced?: string, shellOs?: strin
   return ClientEnum.H5
 }
 
+interface WindowFacts {
+  w: number
+  h: number
+  reducedMotion: boolean
+}
+
+let windowFacts: WindowFacts | null = null
+
+/**
+ * The window's size and motion setting, read once and again only after the window changed:
+ * reading the size while a page is being built makes the browser lay it out there and then, and
+ * pages ask for it while they mount and on every scroll.
+ */
+function readWindow(): WindowFacts {
+  if (windowFacts) return windowFacts
+  if (typeof window === 'undefined') return { w: 375, h: 667, reducedMotion: false }
+  const motion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null
+  const facts = { w: window.innerWidth, h: window.innerHeight, reducedMotion: !!motion?.matches }
+  windowFacts = facts
+  const forget = () => {
+    if (windowFacts === facts) windowFacts = null
+    window.removeEventListener('resize', forget)
+    motion?.removeEventListener?.('change', forget)
+  }
+  window.addEventListener('resize', forget)
+  motion?.addEventListener?.('change', forget)
+  return facts
+}
+
 export const webDevice: DeviceService = {
   systemInfo(): SystemInfo {
     const s = shell()
     const osName = s?.os ?? detectOs(ua())
-    const w = typeof window === 'undefined' ? 375 : window.innerWidth
-    const h = typeof window === 'undefined' ? 667 : window.innerHeight
+    const { w, h, reducedMotion } = readWindow()
     return {
       platform: osName === 'ios' || osName === 'android' ? osName : 'devtools',
       osName,
@@ -52,7 +80,7 @@ export const webDevice: DeviceService = {
       pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
       statusBarHeight: 0,
       safeAreaBottom: 0,
-      reducedMotion: typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+      reducedMotion,
     }
   },
   client() {

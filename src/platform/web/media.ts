@@ -1,7 +1,27 @@
 import { loadKit } from './ui'
 import type { MediaService } from '../types'
 
+/** Pictures on their way, kept until they arrived so that their requests are not dropped. */
+const fetching = new Set<HTMLImageElement>()
+/** Pictures asked for already in this run. */
+const asked = new Set<string>()
+
 export const webMedia: MediaService = {
+  preloadImages(urls) {
+    if (typeof Image === 'undefined') return
+    for (const url of urls) {
+      if (!url || asked.has(url)) continue
+      asked.add(url)
+      const img = new Image()
+      img.decoding = 'async'
+      img.fetchPriority = 'high'
+      const done = () => fetching.delete(img)
+      img.onload = done
+      img.onerror = done
+      fetching.add(img)
+      img.src = url
+    }
+  },
   async saveImageToAlbum(src) {
     // A browser has no album: offer the picture as a download.
     const a = document.createElement('a')

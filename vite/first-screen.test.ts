@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreenModules, type ModuleGraph } from './first-screen'
+
+const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
+
+describe('first-screen chunk', () => {
+  const edges = {
+    '/index.html': ['/src/main.ts'],
+    '/src/main.ts': ['vue', '/src/router.ts', '/node_modules/vant/es/index.mjs'],
+    '/node_modules/vant/es/index.mjs': ['/node_modules/vant/es/button/index.mjs', '/node_modules/vant/es/swipe/index.mjs'],
+    '/src/pages/index/index.vue': ['/src/pages/index/index.vue?vue&type=script', '/src/pages/index/index.vue?vue&type=style'],
+    '/src/pages/index/index.vue?vue&type=script': ['vue', '/src/navbar.vue', '/src/widget-list.vue', '/src/router.ts'],
+    '/src/widget-list.vue': ['/src/rules.ts', '/node_modules/vant/es/swipe/index.mjs'],
+    '/src/navbar.vue': ['/src/rules.ts'],
+  }
+
+  it('takes what the screen imports and the entry does not, without the screen itself', () => {
+    const found = firstScreenModules(graph(edges), ['/index.html'], '/src/pages/index/index.vue')
+    expect([...found.screen].sort()).toEqual(['/node_modules/vant/es/swipe/index.mjs', '/src/navbar.vue', '/src/rules.ts', '/src/widget-list.vue'])
+  })
+
+  it("follows no library index: the parts the entry takes through it are not the entry's", () => {
+    const found = firstScreenModules(graph(edges), ['/index.html'], '/src/pages/index/index.vue')
+    expect(found.entry.has('/src/router.ts')).toBe(true)
+    expect(found.entry.has('/node_modules/vant/es/button/index.mjs')).toBe(false)
+  })
+})

@@ -1,0 +1,84 @@
+import type { Plugin } from 'vite'
+
+/** What is read here of the module graph. */
+export interface ModuleGraph {
+  /** static imports of a module (dynamic ones are left out: they load later, in chunks of their own) */
+  imports(id: string): readonly string[]
+}
+
+/**
+ * Modules not followed: a library's index that re-exports every part of it (the app takes the few
+ * parts it uses, the bundler drops the rest) and development-only tools.
+ */
+const NOT_FOLLOWED = /node_modules\/(vant\/es\/index\.mjs$|@vue\/devtools-)/
+
+/**
+ * The modules a screen needs before it can draw that the entry does not bring: its static imports,
+ * followed through, less everything the entry imports statically and less the screen itself.
+ */
+export function firstScreenModules(graph: ModuleGraph, entries: readonly string[], screen: string): { entry: Set<string>; screen: Set<string> } {
+  const closure = (start: readonly string[], skip: ReadonlySet<string>): Set<string> => {
+    const seen = new Set<string>()
+    const stack = [...start]
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id) || skip.has(id) || NOT_FOLLOWED.test(id)) continue
+      seen.add(id)
+      stack.push(...graph.imports(id))
+    }
+    return seen
+  }
+  const fromEntry = closure(entries, new Set())
+  const out = closure([screen], fromEntry)
+  // the screen itself (and the parts of its file) keeps its own chunk
+  const file = screen.split('?')[0]
+  for (const id of out) if (id.split('?')[0] === file) out.delete(id)
+  return { entry: fromEntry, screen: out }
+}
+
+/**
+ * The shared components, composables and style sheets the entry page draws its first screen with
+ * travel in one chunk (and one style sheet) instead of a dozen small files: over HTTP/1.1 a phone
+ * opens six connections to a host, so small files wait in line, a round trip each. Pages that use
+ * a few of them load the one file, which they mostly need anyway (bar, tab bar, page status).
+ */
+export function firstScreenChunk(options: { screen: string; name?: string }): Plugin {
+  let members = new Set<string>()
+  let start = new Set<string>()
+  const name = options.name ?? 'first-screen'
+  return {
+    name: 'quorvane-first-screen-chunk',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  // the entry's own modules stay together: without this group the bundler splits
+                  // those the first-screen chunk shares with it into files of their own
+                  { name: 'app', test: (id: string) => start.has(id), includeDependenciesRecursively: false, priority: 2 },
+                  { name, test: (id: string) => members.has(id), includeDependenciesRecursively: false, priority: 1 },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd(error) {
+      members = new Set()
+      start = new Set()
+      if (error) return
+      const ids = [...this.getModuleIds()]
+      const screen = ids.find((id) => id.split('?')[0].endsWith(options.screen))
+      if (!screen) return
+      const graph: ModuleGraph = { imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const found = firstScreenModules(graph, entries, screen)
+      members = found.screen
+      start = found.entry
+    },
+  }
+}
