@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { router, topPage } from '@/router'
+import { topPage } from '@/router'
 import type { createTestPlatform } from '@/platform/testing'
 import { RequestError } from '@/utils/request-error'
 import { closeScreens, openScreen, settle, startScreenTest, type PageFinder } from '../../../../tests/screen-host'

@@ -1,5 +1,6 @@
 /** The after-sale request: the kinds of refund, what is asked and sent, and the proof pictures. */
 import type { AfterSaleGoods } from '@/contract'
+import type { PhotoUpload } from '@/mixins/photo-uploads'
 
 export type { AfterSaleGoods } from '@/contract'
 
@@ -16,12 +17,8 @@ export const refundMethods: ReadonlyArray<{ method: 1 | 2; title: string; desc: 
 ]
 
 /** A proof picture held by the uploader: shown from `preview`, sent as `url` once uploaded. */
-export interface VoucherFile {
-  key: number
-  preview: string
-  url: string
-  status: 'uploading' | 'done'
-}
+/** A picture of the form (uploading or uploaded). */
+export type VoucherFile = PhotoUpload
 
 /** The goods request: the kind only once one was chosen. */
 export function goodsQuery(id: number | string, method: RefundMethod): { order_goods_id: number | string; refund_method?: 1 | 2 } {

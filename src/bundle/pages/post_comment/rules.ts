@@ -1,15 +1,12 @@
 /** Writing a review: stars, text and up to six pictures; the checks before sending, in a fixed order. */
+import type { PhotoUpload } from '@/mixins/photo-uploads'
 
 export const COMMENT_MAX = 200
 export const MAX_IMAGES = 6
 export const STAR_TEXTS = ['', '非常差', '差', '一般', '好', '非常好'] as const
 
-export interface CommentImage {
-  key: number
-  preview: string
-  url: string
-  status: 'uploading' | 'done'
-}
+/** A picture of the form (uploading or uploaded). */
+export type CommentImage = PhotoUpload
 
 export interface CommentForm {
   stars: number
