@@ -1,6 +1,6 @@
 // The first screen's cost against static copies of the same pages:
 //   npm run bench [-- --runs 5] [-- --dist <built client>] [-- --pages home,goods,category]
-//                 [-- --lighthouse-runs 3 | --no-lighthouse] [-- --no-scroll] [-- --detail]
+//                 [-- --lighthouse-runs 3 | --no-lighthouse] [-- --no-scroll] [-- --detail] [-- --keep]
 //
 // 1. Builds the client (with a manifest) into a temp folder, or takes --dist, and starts the demo
 //    server on it on a free port.
@@ -13,7 +13,9 @@
 //    visit with an empty cache, then a repeat visit in the same context. Medians of --runs (5).
 // 4. Prints per page FCP, LCP, bytes and requests with the app/copy ratios; for the home page also
 //    the JavaScript and CSS fetched before its first widget (gzip), its layout shift (CLS), the
-//    dropped frames while scrolling it, and Lighthouse's mobile performance score.
+//    dropped frames while scrolling it, and Lighthouse's mobile performance score. With --detail,
+//    per page the LCP element and every request that started before it (when it started and ended,
+//    where it came from, its priority and who asked for it), for the app and the copy.
 // A benchmark, not a test: it prints the figures and the goals they are held to, and fails nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -136,7 +138,7 @@ function benchProbe(want) {
   } catch {
     /* a document without storage */
   }
-  const b = { first: 0, last: 0, count: 0, lcp: 0, lcpTag: '', shifts: [] }
+  const b = { first: 0, last: 0, count: 0, lcp: 0, lcpTag: '', lcpUrl: '', shifts: [] }
   window.__bench = b
   performance.setResourceTimingBufferSize?.(2000)
   const check = () => {
@@ -151,6 +153,7 @@ function benchProbe(want) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       b.lcp = e.startTime
+      b.lcpUrl = e.url || ''
       b.lcpTag = e.element ? `${e.element.tagName.toLowerCase()}${e.element.className ? '.' + String(e.element.className).split(' ')[0] : ''}` : ''
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -188,8 +191,9 @@ function cls(shifts) {
 /** Follows the page's requests through CDP: counts, bytes on the wire, and when it goes quiet. */
 function trackNetwork(cdp) {
   const live = new Map()
-  // requests: all the page asked for; network: those not answered from a cache or a service worker
-  const state = { requests: 0, network: 0, bytes: 0, lastChange: Date.now() }
+  // requests: all the page asked for; network: those not answered from a cache or a service worker;
+  // log: each request with when it started and ended, who asked for it and where it came from
+  const state = { requests: 0, network: 0, bytes: 0, lastChange: Date.now(), log: new Map(), t0: 0 }
   const done = (id) => {
     if (live.delete(id)) state.lastChange = Date.now()
   }
@@ -198,21 +202,48 @@ function trackNetwork(cdp) {
     if (!live.has(e.requestId)) state.requests++
     live.set(e.requestId, e.request.url)
     state.lastChange = Date.now()
+    if (e.type === 'Document' && !state.t0) state.t0 = e.timestamp
+    const frame = e.initiator?.stack?.callFrames?.[0] ?? e.initiator?.stack?.parent?.callFrames?.[0]
+    state.log.set(e.requestId, {
+      url: e.request.url,
+      type: e.type ?? '',
+      priority: e.request.initialPriority ?? '',
+      by: e.initiator?.url || frame?.url || e.initiator?.type || '',
+      start: e.timestamp,
+      end: NaN,
+      from: '',
+      bytes: 0,
+    })
+  })
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const r = state.log.get(e.requestId)
+    if (r) r.from = 'memory'
   })
   cdp.on('Network.responseReceived', (e) => {
     if (!live.has(e.requestId)) return
     const r = e.response
-    if (!r.fromDiskCache && !r.fromServiceWorker && !r.fromPrefetchCache && !r.fromMemoryCache) state.network++
+    const cached = r.fromDiskCache ? 'disk' : r.fromServiceWorker ? 'worker' : r.fromPrefetchCache ? 'prefetch' : r.fromMemoryCache ? 'memory' : ''
+    const entry = state.log.get(e.requestId)
+    if (entry && !entry.from) entry.from = cached || String(r.status)
+    if (!cached && entry?.from !== 'memory') state.network++
   })
   cdp.on('Network.loadingFinished', (e) => {
     if (live.has(e.requestId)) state.bytes += e.encodedDataLength
+    const entry = state.log.get(e.requestId)
+    if (entry) Object.assign(entry, { end: e.timestamp, bytes: e.encodedDataLength })
     done(e.requestId)
   })
   cdp.on('Network.loadingFailed', (e) => done(e.requestId))
   return {
     reset() {
       live.clear()
-      Object.assign(state, { requests: 0, network: 0, bytes: 0, lastChange: Date.now() })
+      Object.assign(state, { requests: 0, network: 0, bytes: 0, lastChange: Date.now(), log: new Map(), t0: 0 })
+    },
+    /** The requests of the visit, in seconds from the document's request. */
+    requests() {
+      return [...state.log.values()]
+        .map((r) => ({ ...r, start: (r.start - state.t0) * 1000, end: (r.end - state.t0) * 1000 }))
+        .sort((a, b) => a.start - b.start)
     },
     state,
     async quiet(ms, max = 60000) {
@@ -250,13 +281,14 @@ async function visit(page, net, url, isHome) {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: b.lcp || NaN,
       lcpTag: b.lcpTag,
+      lcpUrl: b.lcpUrl,
       shifts: b.shifts,
       first: b.first,
       last: b.last,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     }
   })
-  return { ...m, cls: cls(m.shifts), bytes: net.state.bytes, requests: net.state.requests, network: net.state.network }
+  return { ...m, cls: cls(m.shifts), bytes: net.state.bytes, requests: net.state.requests, network: net.state.network, log: net.requests() }
 }
 
 /** Scrolls the page with a touch gesture and counts the frames the page missed meanwhile. */
@@ -295,6 +327,25 @@ async function droppedFrames(page, cdp) {
     }
     return dropped / expected
   })
+}
+
+/** The requests of one visit up to its LCP (and a count of those after it), for --detail. */
+function printRequests(title, r, base) {
+  const short = (u) => {
+    try {
+      const x = new URL(u)
+      return (x.origin === base ? '' : x.origin) + x.pathname.replace(/^\/mobile\/assets\//, '') + x.search
+    } catch {
+      return u
+    }
+  }
+  const before = r.log.filter((q) => q.start <= r.lcp)
+  console.log(`  ${title}: LCP ${sec(r.lcp)} ${r.lcpTag} ${r.lcpUrl ? short(r.lcpUrl) : ''}; ${before.length} requests started before it, ${r.log.length - before.length} after`)
+  for (const q of before) {
+    const end = Number.isFinite(q.end) ? sec(q.end) : '   -   '
+    const by = q.by ? `  <- ${short(q.by)}` : ''
+    console.log(`    ${sec(q.start)} .. ${end} ${(q.from || '?').padEnd(6)} ${kb(q.bytes).padStart(9)} ${q.priority.padEnd(8)} ${short(q.url)}${by}`)
+  }
 }
 
 /** JavaScript and CSS fetched before the home page's first widget, gzip sizes of the files. */
@@ -504,6 +555,16 @@ try {
           `  ${p.title.padEnd(20)} run ${i + 1} ${who.padEnd(4)}: FCP ${sec(r.first.fcp)}, LCP ${sec(r.first.lcp)} (${r.first.lcpTag}), repeat LCP ${sec(r.repeat.lcp)}\n`,
         )
       }
+    }
+  }
+
+  if (detail) {
+    for (const name of pageNames) {
+      const { app, copy } = results[name]
+      console.log(`\n${PAGES[name].title}, run 1:`)
+      printRequests('app, first visit', app[0].first, base)
+      printRequests('app, repeat visit', app[0].repeat, base)
+      printRequests('copy, first visit', copy[0].first, base)
     }
   }
 
