@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { apiConfig } from '@/api/general'
 import { apiGetUserInfo } from '@/api/user'
 import cache from '@/utils/cache'
+import { forgetVisitors } from '@/utils/kept-answers'
 import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
 import type { ClientKind } from '@/config/enums'
@@ -26,12 +27,13 @@ export const useAppModule = defineStore('app', {
       this.token = String(data?.token ?? '')
       cache.set(TOKEN, this.token)
     },
-    /** Forgets the token and the user record. */
+    /** Forgets the token and the user record, and the answers kept for the signed-in user. */
     logout() {
       this.token = ''
       this.userInfo = {}
       cache.remove(TOKEN)
       cache.remove(USER_INFO)
+      forgetVisitors()
     },
     async getConfig() {
       const data = await apiConfig()

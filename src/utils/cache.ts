@@ -34,6 +34,10 @@ const cache = {
   remove(key: string): void {
     platform.storage.remove(PREFIX + key)
   },
+  /** The keys of every `cache` value. */
+  keys(): string[] {
+    return platform.storage.keys().filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length))
+  },
   /** Removes every `cache` value; values kept in platform storage directly stay. */
   clear(): void {
     for (const k of platform.storage.keys()) if (k.startsWith(PREFIX)) platform.storage.remove(k)

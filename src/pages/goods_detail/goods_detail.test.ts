@@ -215,3 +215,62 @@ describe('goods detail screen', () => {
     vi.useRealTimers()
   })
 })
+
+describe('goods detail kept from the last visit', () => {
+  /** A goods answer that stays out until `answer` or `fail` is called. */
+  function pendingDetail() {
+    const p: { answer: (g: GoodsRecord) => void; fail: (e: unknown) => void } = { answer: () => undefined, fail: () => undefined }
+    m.detail.mockReturnValueOnce(new Promise((res, rej) => Object.assign(p, { answer: res, fail: rej })))
+    return p
+  }
+
+  it('is drawn at once on the next opening of the same goods and replaced by the fresh record', async () => {
+    m.detail.mockResolvedValueOnce(goods({ name: '上次的T恤' }))
+    await openPage({ id: 1 })
+    const fresh = pendingDetail()
+    const { w } = await openPage({ id: 1 })
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.text()).toContain('上次的T恤')
+    fresh.answer(goods({ name: '今天的T恤' }))
+    await flushPromises()
+    expect(w.text()).toContain('今天的T恤')
+    expect(w.text()).not.toContain('上次的T恤')
+  })
+
+  it('is never shown for another goods id, another visitor or after signing out', async () => {
+    m.detail.mockResolvedValueOnce(goods({ name: '我的T恤' }))
+    await openPage({ id: 1 })
+    const cases: Array<[id: number, before: () => void]> = [
+      [2, () => undefined],
+      [1, () => useStore().login({ token: 'someone-else' })],
+      [1, () => useStore().logout()],
+      [1, () => useStore().login({ token: 'tok' })], // signed in again: what was kept was forgotten
+    ]
+    for (const [id, before] of cases) {
+      before()
+      pendingDetail()
+      const { w } = await openPage({ id })
+      expect(w.find('.status').attributes('data-status')).toBe('loading')
+      expect(w.text()).not.toContain('我的T恤')
+    }
+  })
+
+  it('stays when the fresh record cannot be loaded, and the failure is said', async () => {
+    m.detail.mockResolvedValueOnce(goods({ name: '上次的T恤' }))
+    await openPage({ id: 1 })
+    m.detail.mockRejectedValueOnce(new RequestError('network', '网络连接失败，请检查网络'))
+    const { w } = await openPage({ id: 1 })
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.text()).toContain('上次的T恤')
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['网络连接失败，请检查网络'])
+  })
+
+  it('a package goods item kept is not drawn: the page waits for its redirect', async () => {
+    m.detail.mockResolvedValueOnce(goods({ id: 47, order_kind: 18 }))
+    await openPage({ id: 47 })
+    pendingDetail()
+    const { w } = await openPage({ id: 47 })
+    expect(w.find('.status').attributes('data-status')).toBe('loading')
+  })
+})
+

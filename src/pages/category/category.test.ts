@@ -1,0 +1,94 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
+import { makeEntry } from '@/router/stack'
+import { RequestError } from '@/utils/request-error'
+import Category from './category.vue'
+import type { DecoratedPage } from '@/contract'
+
+const m = vi.hoisted(() => ({ getPage: vi.fn() }))
+vi.mock('@/api/shop', () => ({ apiGetPage: m.getPage }))
+vi.mock('@/api/goods', () => ({ apiGoodsLists: vi.fn() }))
+
+const stubs = {
+  Navbar: true,
+  Tabbar: true,
+  WidgetList: { props: ['list'], template: '<ul class="widgets"><li v-for="w in list" :key="w.content.title">{{ w.content.title }}</li></ul>' },
+  PageStatusView: { props: ['status', 'errorMsg'], template: '<div class="status" :data-status="status">{{ errorMsg }}</div>' },
+}
+
+const decoration = (title: string): DecoratedPage => ({
+  common: { title: '分类' },
+  content: [{ name: 'category', show: 1, content: { title }, styles: {} }],
+})
+
+let t: ReturnType<typeof createTestPlatform>
+beforeEach(() => {
+  t = createTestPlatform()
+  setPlatform(t.platform)
+  m.getPage.mockReset()
+})
+
+async function openPage() {
+  const ctx = createPageContext(makeEntry('/pages/category/category', {}))
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, ctx)
+      return () => h(Category)
+    },
+  })
+  const w = mount(Host, { global: { stubs } })
+  runLoad(ctx)
+  await flushPromises()
+  return w
+}
+
+function pendingPage() {
+  const p: { answer: (d: DecoratedPage) => void; fail: (e: unknown) => void } = { answer: () => undefined, fail: () => undefined }
+  m.getPage.mockReturnValueOnce(new Promise((res, rej) => Object.assign(p, { answer: res, fail: rej })))
+  return p
+}
+
+describe('category page kept from the last visit', () => {
+  it('a first visit waits for the categories; the next draws the kept ones at once and the fresh ones replace them', async () => {
+    const first = pendingPage()
+    const w1 = await openPage()
+    expect(w1.find('.status').attributes('data-status')).toBe('loading')
+    first.answer(decoration('上次的分类'))
+    await flushPromises()
+    expect(w1.find('.widgets').text()).toBe('上次的分类')
+
+    const fresh = pendingPage()
+    const w = await openPage()
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.find('.widgets').text()).toBe('上次的分类')
+    fresh.answer(decoration('今天的分类'))
+    await flushPromises()
+    expect(w.find('.widgets').text()).toBe('今天的分类')
+    expect(m.getPage).toHaveBeenCalledWith({ type: 2 })
+  })
+
+  it('the kept categories stay when the fresh ones cannot be loaded, and the failure is said', async () => {
+    m.getPage.mockResolvedValueOnce(decoration('上次的分类'))
+    await openPage()
+    m.getPage.mockRejectedValueOnce(new RequestError('timeout', '请求超时，请稍后再试'))
+    const w = await openPage()
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.find('.widgets').text()).toBe('上次的分类')
+    expect(t.state.toasts.map((x) => x.title)).toEqual(['请求超时，请稍后再试'])
+  })
+
+  it('a fresh answer with nothing to draw says so and is not drawn from next time', async () => {
+    m.getPage.mockResolvedValueOnce(decoration('上次的分类'))
+    await openPage()
+    m.getPage.mockResolvedValueOnce({ common: {}, content: [] })
+    const w = await openPage()
+    expect(w.find('.status').attributes('data-status')).toBe('error')
+    pendingPage()
+    const next = await openPage()
+    expect(next.find('.status').attributes('data-status')).toBe('loading')
+  })
+})
