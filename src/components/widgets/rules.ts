@@ -86,6 +86,11 @@ export function boxStyle(styles: Rec, fallbackBg = ''): Record<string, string> {
   return out
 }
 
+/** A widget's buy or take button: `btn_bg_color` on `btn_color`. */
+export function buttonStyle(styles: Rec, fallbackBg = 'var(--color-primary)'): { background: string; color: string } {
+  return { background: color(styles.btn_bg_color, fallbackBg), color: color(styles.btn_color, '#ffffff') }
+}
+
 /* ---------------- banner ---------------- */
 
 export const BANNER_DEFAULT_HEIGHT = 340
