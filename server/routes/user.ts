@@ -1,5 +1,5 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
-import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, TransferDone, TransferRecipient, UserBaseInfo, WalletAnswer } from '../../src/contract'
+import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, TransferDone, TransferRecipient, UserBaseInfo, UserCentre, WalletAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -46,7 +46,7 @@ r.get('user/center', (ctx) => {
     ...orders,
     // A pickup store's clerk gets the verification entry in the user centre.
     is_verifier: user.clerk_store_id ? 1 : 0,
-  }
+  } satisfies UserCentre
 })
 
 r.get('user/baseInfo', (ctx) => {

@@ -1,4 +1,4 @@
-import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserCentre, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
 import type { LoginAnswer } from './general'
 
@@ -31,30 +31,6 @@ export const apiAddressAdd = POST<AddressSaved, AddressFields>('user_address/add
 export const apiAddressEdit = POST<AddressSaved, AddressFields & { id: number | string }>('user_address/update')
 export const apiAddressDel = POST<Ack, { id: number | string }>('user_address/del')
 export const apiAddressSetDefault = POST<Ack, { id: number | string }>('user_address/setDefault')
-/** The user centre: the user record with the wallet figures and the order counts by status. */
-export interface UserCentre {
-  id?: number
-  sn?: string | number
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  level_name?: string
-  level_image?: string
-  user_money?: string
-  user_integral?: number | string
-  earnings?: string
-  coupon?: number
-  collect?: number
-  is_distribution?: number
-  wait_pay?: number
-  wait_delivery?: number
-  wait_take?: number
-  wait_comment?: number
-  after_sale?: number
-  /** 1 for a pickup store's clerk, who verifies pickup codes */
-  is_verifier?: number
-  [key: string]: unknown
-}
 export const apiUserCentre = GET<UserCentre>('user/center')
 /** Binds a mobile number ({ mobile, code }); the code was sent with `apiSmsSend` and the key BDSJHM. */
 export const apiBindMobile = POST<MobileBound, { mobile: string; code: string }>('user/bindMobile')

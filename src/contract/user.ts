@@ -77,7 +77,6 @@ export interface FanRow {
   order_num?: number
   order_amount?: string
   create_time?: string
-  [key: string]: unknown
 }
 
 export interface BillEntry {
@@ -85,7 +84,6 @@ export interface BillEntry {
   type_desc?: string
   create_time?: string
   change_amount_desc?: string
-  [key: string]: unknown
 }
 
 export interface CommissionLine {
@@ -95,7 +93,6 @@ export interface CommissionLine {
   remark?: string
   change_amount?: string | number
   create_time?: string
-  [key: string]: unknown
 }
 
 export interface SpreadOrder {
@@ -132,7 +129,6 @@ export interface PointsLine {
   source_desc?: string
   change_amount_desc?: string
   create_time?: string
-  [key: string]: unknown
 }
 
 export interface WithdrawEntry {
@@ -143,7 +139,6 @@ export interface WithdrawEntry {
   status?: number | string
   status_desc?: string
   audit_remark?: string
-  [key: string]: unknown
 }
 
 export interface TransferEntry {
@@ -153,7 +148,6 @@ export interface TransferEntry {
   sn?: string | number
   create_time?: string
   money_desc?: string
-  [key: string]: unknown
 }
 
 export interface DrawLine {
@@ -162,7 +156,6 @@ export interface DrawLine {
   win?: number | string
   need_integral?: number | string
   create_time?: string
-  [key: string]: unknown
 }
 
 export interface WinLine {
@@ -172,22 +165,51 @@ export interface WinLine {
   type?: string
   status_desc?: string
   create_time?: string
-  [key: string]: unknown
 }
 
-/** The signed-in member's record (`user/info`); members not named here are read by their screens. */
+/**
+ * The signed-in member's record (`user/info`), kept by the app as `userInfo`; every member is optional
+ * because the app starts from an empty record before the first answer.
+ */
 export interface UserInfo {
   id?: number
-  code?: string
-  mobile?: string
+  /** the member number shown as "ID" */
+  sn?: string | number
   nickname?: string
   avatar?: string
-  sn?: string | number
+  /** the bound mobile number, '' when none */
+  mobile?: string
+  /** the member's own invitation code */
+  code?: string
   /** display text: "男", "女", "未知" */
   sex?: string
+  /** 0 unknown, 1 male, 2 female */
+  sex_value?: number
+  /** the membership level's id, name and rank */
+  level?: number
+  level_name?: string
+  level_rank?: number
+  user_money?: Amount
+  user_integral?: number | string
+  earnings?: Amount
+  /** 1 while the member runs a distribution account */
+  is_distribution?: Flag
+  /** 1 when the member signed a distribution contract */
+  is_fenxiaoqianyue?: Flag
+  /** the distribution level the package lists show ('' for members outside the scheme) */
+  distribution?: { level_name?: string }
+  /** the Vantor member standing ("普通会员" in a shop without Vantor levels) */
+  vantorlevel_name?: string
+  quensa_stock?: number
+  /** 1 when the account has a WeChat authorisation */
+  is_auth?: Flag
+  has_password?: Flag
+  has_pay_password?: Flag
+  /** the member's inviter, null when there is none */
+  first_leader?: { nickname?: string; sn?: string | number } | null
   create_time?: string
+  /** the server's version text */
   version?: string
-  [key: string]: unknown
 }
 
 /** `user/myWallet`: the member's balance and totals. */
@@ -321,3 +343,24 @@ export interface RechargeOrder {
   from: string
   order_amount: Amount
 }
+
+/** The member's orders by status, as the user centre counts them. */
+export interface OrderCounts {
+  wait_pay?: number
+  wait_delivery?: number
+  wait_take?: number
+  wait_comment?: number
+  after_sale?: number
+}
+
+/** `user/center`: the member's record with the level picture, the coupon, favourite and order counts. */
+export type UserCentre = UserInfo &
+  OrderCounts & {
+    level_image?: string
+    coupon?: number
+    collect?: number
+    /** the same counts again as one record */
+    order_nums?: OrderCounts
+    /** 1 for a pickup store's clerk, who verifies pickup codes */
+    is_verifier?: number
+  }

@@ -6,7 +6,7 @@ import { forgetVisitors } from '@/utils/kept-answers'
 import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
 import type { ClientKind } from '@/config/enums'
-import type { ShopConfig, UserInfo } from '@/contract'
+import type { LoginAnswer, ShopConfig, UserInfo } from '@/contract'
 
 export type { ShopConfig, UserInfo }
 
@@ -23,7 +23,7 @@ export const useAppModule = defineStore('app', {
   },
   actions: {
     /** Takes the login answer (it carries the token) and keeps the token. */
-    login(data: { token?: string; [key: string]: unknown }) {
+    login(data: Partial<LoginAnswer>) {
       this.token = String(data?.token ?? '')
       cache.set(TOKEN, this.token)
     },

@@ -4,6 +4,7 @@ import { useAppModule } from './app'
 import { useDecorateModule } from './decorate'
 import { useCartModule } from './cart'
 import { configurePageFrame } from '@/router/frame'
+import type { LoginAnswer } from '@/contract'
 
 export type { UserInfo, ShopConfig } from './app'
 export type { Tabbar, TabItem, Decoration } from './decorate'
@@ -40,7 +41,7 @@ export function useStore() {
     decoration: () => decorate.decoration(),
     getUser: () => app.getUser(),
     getCartNum: () => cart.getCartNum(),
-    login: (data: { token?: string; [key: string]: unknown }) => app.login(data),
+    login: (data: Partial<LoginAnswer>) => app.login(data),
     logout: () => app.logout(),
   })
 }

@@ -1,4 +1,4 @@
-import type { UserCentre } from '@/api/user'
+import type { UserCentre } from '@/contract'
 import type { Query } from '@/router/stack'
 
 /** One entry of the user centre: a route to open, and whether it needs a signed-in user. */

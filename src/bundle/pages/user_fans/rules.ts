@@ -78,7 +78,7 @@ export function sortLabel(name: string, sort: Sort): string {
 }
 
 /** A fan row's figures, in the order of the sort header above the list. */
-export function fanFigures(fan: Record<string, unknown>): Array<{ name: string; value: string; money: boolean }> {
+export function fanFigures(fan: FanRow): Array<{ name: string; value: string; money: boolean }> {
   return SORT_FIGURES.map((f) => {
     const money = f.member === 'order_amount'
     const raw = fan[f.member]
