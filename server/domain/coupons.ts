@@ -3,6 +3,7 @@
  * per-member limit), uses it on one order (given back when that order closes unpaid or refunded), and
  * it expires at the end of its validity.
  */
+import type { SettleCoupon, SettleCoupons } from '../../src/contract'
 import { createHmac, randomBytes } from 'node:crypto'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
@@ -252,8 +253,8 @@ export function heldOutcome(uc: UserCoupon, lines: PricedLine[]): CouponOutcome 
 
 /** The member's usable and unusable coupons for a settlement; the best discount first. */
 export function couponsForSettlement(userId: number, lines: PricedLine[]) {
-  const usable: Array<Record<string, unknown> & { discount: number }> = []
-  const unusable: Array<Record<string, unknown>> = []
+  const usable: Array<SettleCoupon & { discount: number }> = []
+  const unusable: SettleCoupon[] = []
   for (const uc of userCouponsOf(userId).filter((x) => x.status === 0)) {
     const c = findCoupon(uc.coupon_id)!
     const out = heldOutcome(uc, lines)
@@ -267,7 +268,7 @@ export function couponsForSettlement(userId: number, lines: PricedLine[]) {
     not_can_use: unusable,
     can_use_count: usable.length,
     not_can_use_count: unusable.length,
-  }
+  } satisfies SettleCoupons
 }
 
 /** Marks a held coupon used by an order. */

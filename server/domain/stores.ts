@@ -1,4 +1,5 @@
 /** Pickup stores: the open ones, nearest first from a position, with the distance as display text. */
+import type { PickupStore } from '../../src/contract'
 import { STORES, type StoreSeed } from '../fixtures/stores'
 
 export type Store = StoreSeed
@@ -44,7 +45,7 @@ export function storeRecord(s: Store, distance?: number) {
     business_start_time: s.business_start_time.slice(0, 5),
     business_end_time: s.business_end_time.slice(0, 5),
     distance: distance === undefined ? '' : distanceText(distance),
-  }
+  } satisfies PickupStore
 }
 
 /** The open stores, nearest first when a position is given (else in the shop's order). */

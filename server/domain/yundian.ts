@@ -3,6 +3,7 @@
  * share card and its own goods, which the owner writes on the management pages. The demo member
  * 13800138000 runs store 7 ("小雀优选"); store 8 is closed.
  */
+import type { GoodsChoiceLists, StoreGoodsEntry, StoreGoodsRecord, StoreInfo } from '../../src/contract'
 import { defineState, idCounter } from '../core/state'
 import { ApiError } from '../core/envelope'
 import { money, optInt, optStr } from '../core/params'
@@ -111,7 +112,7 @@ export function storeRecord(s: CloudStore) {
     avatar: owner?.avatar ?? '',
     share_image: s.share_image,
     goods_count: goodsOf(s.id).length,
-  }
+  } satisfies StoreInfo
 }
 
 /** An open store by id; closed and unknown stores are refused alike. */
@@ -134,7 +135,7 @@ export function goodsOf(storeId: number): StoreGoods[] {
 
 /** A goods entry of the management list. */
 export function listEntry(g: StoreGoods) {
-  return { id: g.id, name: g.name, image: g.image[0] ?? '', sell_price: g.sell_price, lineation_price: g.lineation_price, stock: g.stock }
+  return { id: g.id, name: g.name, image: g.image[0] ?? '', sell_price: g.sell_price, lineation_price: g.lineation_price, stock: g.stock } satisfies StoreGoodsEntry
 }
 
 /** The whole goods record, as the edit form starts from it. */
@@ -151,7 +152,7 @@ export function detailRecord(g: StoreGoods) {
     image2: [...g.image2],
     brand_id: g.brand_id,
     unit_id: g.unit_id,
-  }
+  } satisfies StoreGoodsRecord
 }
 
 export function ownGoods(userId: number, id: number): StoreGoods {
@@ -169,7 +170,7 @@ export function choiceLists() {
     brand_list: brands().map((b) => ({ id: b.id, name: b.name })),
     unit_list: UNITS.map((u) => ({ ...u })),
     freight_list: FREIGHT_TEMPLATES.map((f) => ({ id: f.id, name: f.name })),
-  }
+  } satisfies GoodsChoiceLists
 }
 
 /** Picture addresses the shop serves itself (uploads and demo pictures) or plain web addresses. */

@@ -13,6 +13,7 @@
  * request per line may be open at a time. The refunded amount is the line's share of what was paid
  * for the goods; freight is not refunded.
  */
+import type { AfterSaleFiled } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, optStr } from '../core/params'
@@ -59,7 +60,7 @@ r.post('afterSale/add', (ctx) => {
   if ([...remark].length > REMARK_MAX) throw new ApiError(`退款说明不能超过${REMARK_MAX}个字`)
   const voucher = vouchersOf(ctx.params)
   const record = fileAfterSale(userId, o, l, { refund_method: method, refund_reason: reason, refund_remark: remark, voucher })
-  return new Answer({ id: record.id, sn: record.sn }, '提交成功', 1)
+  return new Answer({ id: record.id, sn: record.sn } satisfies AfterSaleFiled, '提交成功', 1)
 })
 
 export default r

@@ -9,6 +9,7 @@
  *
  * Withdrawn requests stay in the list as "已撤销" so nothing the buyer filed disappears.
  */
+import type { AfterSaleChanged } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
@@ -51,7 +52,7 @@ r.post('afterSale/cancel', (ctx) => {
   if (statusOf(a) === 4) throw new ApiError('该售后申请已撤销')
   if (statusOf(a) !== 1) throw new ApiError('商家已处理该售后申请，无法撤销')
   cancelAfterSale(userId, a)
-  return new Answer({ id: a.id }, '已撤销申请', 1)
+  return new Answer({ id: a.id } satisfies AfterSaleChanged, '已撤销申请', 1)
 })
 
 r.post('afterSale/express', (ctx) => {
@@ -69,7 +70,7 @@ r.post('afterSale/express', (ctx) => {
   const remark = optStr(ctx.params, 'express_remark')
   if ([...remark].length > EXPRESS_REMARK_MAX) throw new ApiError(`备注不能超过${EXPRESS_REMARK_MAX}个字`)
   sendReturnParcel(a, { express_name: name, invoice_no: invoice, express_remark: remark })
-  return new Answer({ id: a.id }, '提交成功', 1)
+  return new Answer({ id: a.id } satisfies AfterSaleChanged, '提交成功', 1)
 })
 
 export default r

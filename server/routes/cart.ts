@@ -21,6 +21,7 @@
  * the selected line ids as payload { source: "cart", cart_id: [...] }; lines that became an order leave
  * the cart when it is placed.
  */
+import type { Ack, CartAdded, CartCleared, CartCountChanged, CartLineEdited } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber, parse, wholeNumber, z } from '../core/validate'
 import { ApiError } from '../core/envelope'
@@ -52,21 +53,21 @@ r.post('cart/add', (ctx) => {
   const userId = ctx.requireUser()
   const body = parse(addBody, ctx.params)
   const line = addToCart(userId, body.item_id, body.goods_num)
-  return { cart_id: line.id, num: cartNum(userId) }
+  return { cart_id: line.id, num: cartNum(userId) } satisfies CartAdded
 })
 
 r.post('cart/editGoodsItem', (ctx) => {
   const userId = ctx.requireUser()
   const body = parse(editBody, ctx.params)
   const line = editLineItem(userId, body.cart_id, body.item_id, body.goods_num)
-  return { cart_id: line.id }
+  return { cart_id: line.id } satisfies CartLineEdited
 })
 
 r.post('cart/change', (ctx) => {
   const userId = ctx.requireUser()
   const body = parse(changeBody, ctx.params)
   const line = changeCount(userId, body.cart_id, body.goods_num)
-  return { cart_id: line.id, goods_num: line.goods_num }
+  return { cart_id: line.id, goods_num: line.goods_num } satisfies CartCountChanged
 })
 
 r.post('cart/selected', (ctx) => {
@@ -76,14 +77,14 @@ r.post('cart/selected', (ctx) => {
   if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
   const all = p.all === 1 || p.all === '1' || p.all === true
   selectLines(userId, all ? 'all' : idList(p.cart_id), flag === 1)
-  return []
+  return [] satisfies Ack
 })
 
 r.post('cart/del', (ctx) => {
   deleteLines(ctx.requireUser(), idList(ctx.params.cart_id))
-  return []
+  return [] satisfies Ack
 })
 
-r.post('cart/clearInvalid', (ctx) => ({ removed: clearInvalid(ctx.requireUser()) }))
+r.post('cart/clearInvalid', (ctx) => ({ removed: clearInvalid(ctx.requireUser()) }) satisfies CartCleared)
 
 export default r

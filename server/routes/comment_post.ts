@@ -8,6 +8,7 @@
  *
  * A line is reviewed once; the review then leads the goods' reviews.
  */
+import type { CommentFiled } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { needId, optInt, optStr, pageOf } from '../core/params'
@@ -46,7 +47,7 @@ r.post('goodsComment/add', (ctx) => {
   if (image.length > IMAGE_MAX) throw new ApiError(`最多上传${IMAGE_MAX}张图片`)
   if (!image.every(isUploadedUri)) throw new ApiError('图片无效，请重新上传')
   const review = writeReview(userId, l, stars, text, image as string[])
-  return new Answer({ id: review.id }, '评价成功', 1)
+  return new Answer({ id: review.id } satisfies CommentFiled, '评价成功', 1)
 })
 
 export default r

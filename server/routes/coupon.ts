@@ -9,6 +9,7 @@
  *   coupon/couponListInfo GET   coupon_code, juese (1 sharer, 2 receiver)
  *   coupon/couponCardPick POST  { coupon_code }
  */
+import type { Ack } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError, Answer } from '../core/envelope'
 import { needId, needStr, optInt, pageOf } from '../core/params'
@@ -29,7 +30,7 @@ r.get('coupon/couponList', (ctx) => {
 r.post('coupon/getCoupon', (ctx) => {
   const userId = ctx.requireUser()
   takeCoupon(userId, needId(ctx.params, 'id', '优惠券'))
-  return new Answer([], '领取成功')
+  return new Answer([] satisfies Ack, '领取成功')
 })
 
 r.get('coupon/myCoupon', (ctx) => {
@@ -78,7 +79,7 @@ r.post('coupon/couponCardPick', (ctx) => {
   if (uc.user_id !== uc.owner_id) throw new ApiError('请客卡已被领取')
   if (uc.status !== 0) throw new ApiError('请客卡已失效')
   passOn(uc, userId)
-  return new Answer([], '领取成功')
+  return new Answer([] satisfies Ack, '领取成功')
 })
 
 export default r

@@ -7,7 +7,7 @@
  *   coupon/transfer                  POST  { id, transfer_in }       pass a held treat card to a member
  *                                                                    (member ID or mobile number)
  */
-import type { CouponCardPosterConfig } from '../../src/contract'
+import type { Ack, CouponCardPosterConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt } from '../core/params'
@@ -79,7 +79,7 @@ r.post('coupon/transfer', (ctx) => {
   if (recipient.id === userId) throw new ApiError('不能转赠给自己')
   if (recipient.disable) throw new ApiError('对方账号已冻结')
   passOn(uc, recipient.id)
-  return new Answer([], '转赠成功', 1)
+  return new Answer([] satisfies Ack, '转赠成功', 1)
 })
 
 export default r

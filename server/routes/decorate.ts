@@ -5,6 +5,7 @@
  * (`footprint/lists`). Goods, coupons and activities named in the decoration are put in as live
  * records on every answer, so prices and taken coupons are always current.
  */
+import type { Footprint, PageOf } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { needId, optInt } from '../core/params'
@@ -53,7 +54,7 @@ r.get('footprint/lists', () => {
     time: i === 0 ? '刚刚' : `${i * 3}分钟前`,
     text: `购买了${g.name}`,
   }))
-  return { lists, count: lists.length }
+  return { lists, count: lists.length } satisfies PageOf<Footprint>
 })
 
 export default r

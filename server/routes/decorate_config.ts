@@ -6,6 +6,7 @@
  * on three starts a day), or for one browser only with the cookie `demo_open_ad=1` / `=2` (browser
  * tests use the cookie, so journeys running in parallel are not disturbed).
  */
+import type { DecorationConfig } from '../../src/contract'
 import { routes } from '../core/routes'
 
 const r = routes()
@@ -56,6 +57,6 @@ r.get('decorateTheme/getConfig', (ctx) => ({
   theme: 'red_theme',
   tabbar: structuredClone(TABBAR),
   screen: { content: screenContent(openAdMode(ctx.headers['cookie'])) },
-}))
+}) satisfies DecorationConfig)
 
 export default r

@@ -9,7 +9,7 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
-import type { GoodsDetail } from '../../src/contract'
+import type { Ack, CollectState, GoodsDetail, ReviewCategories } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
@@ -96,14 +96,14 @@ r.get('goods/marketing', (ctx) => {
 r.post('goods/checkCanBuy', (ctx) => {
   const userId = ctx.requireUser()
   const p = ctx.params
-  if (p.item_id === undefined || p.item_id === null || p.item_id === '') return []
+  if (p.item_id === undefined || p.item_id === null || p.item_id === '') return [] satisfies Ack
   const hit = findItem(asNumber(p.item_id))
   if (!hit) throw new ApiError('商品不存在')
   const num = p.num === undefined ? 1 : asNumber(p.num)
   if (!Number.isInteger(num) || num < 1) throw new ApiError('商品数量错误')
   const why = lineRefusal(userId, hit.goods, hit.item, num, num)
   if (why) throw new ApiError(why)
-  return []
+  return [] satisfies Ack
 })
 
 function matches(g: Goods, p: P): boolean {
@@ -154,7 +154,7 @@ const handleCollect = (ctx: OpContext) => {
   const flag = asNumber(ctx.params.is_collect)
   if (flag !== 0 && flag !== 1) throw new ApiError('参数错误')
   setCollect(userId, goods.id, flag === 1)
-  return { is_collect: flag }
+  return { is_collect: flag } satisfies CollectState
 }
 
 const collectList = (ctx: OpContext) => {
@@ -179,7 +179,7 @@ r.get('goodsComment/category', (ctx) => {
   return {
     percent: goodRate(list),
     comment: REVIEW_CATEGORIES.map((c) => ({ id: c.id, name: c.name, count: list.filter(c.test).length })),
-  }
+  } satisfies ReviewCategories
 })
 
 r.get('goodsComment/lists', (ctx) => {

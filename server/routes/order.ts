@@ -13,7 +13,7 @@
  *   POST /__demo/orders/<id>/offline-paid   confirm the money of an offline payment
  *   POST /__demo/orders/<id>/verify         hand a pickup order over (pickup code verified)
  */
-import type { SettlementAnswer } from '../../src/contract'
+import type { Ack, DeliveryTypes, ReceiptCheck, SettlementAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError, fail, ok } from '../core/envelope'
@@ -26,7 +26,7 @@ const r = routes()
 r.get('order/deliveryType', () => ({
   express: { is_express: true, express_name: '快递发货' },
   selffetch: { is_selffetch: true, selffetch_name: '上门自提' },
-}))
+}) satisfies DeliveryTypes)
 
 r.post('order/place', (ctx) => {
   const userId = ctx.requireUser()
@@ -51,23 +51,23 @@ r.get('order/detail', (ctx) => orderDetail(ownOrder(ctx.requireUser(), needId(ct
 
 r.post('order/cancel', (ctx) => {
   closeOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return []
+  return [] satisfies Ack
 })
 
 r.post('order/del', (ctx) => {
   deleteOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return []
+  return [] satisfies Ack
 })
 
 r.post('order/confirm', (ctx) => {
   confirmOrder(ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单')))
-  return []
+  return [] satisfies Ack
 })
 
 /** The WeChat receipt check: order_state 4 once the buyer has confirmed receipt. */
 r.get('order/wechatSyncCheck', (ctx) => {
   const o = ownOrder(ctx.requireUser(), needId(ctx.params, 'id', '订单'))
-  return { order: { order_id: o.id, order_state: o.order_status === OrderStatus.FINISHED ? 4 : o.order_status === OrderStatus.SHIPPED ? 3 : 1 } }
+  return { order: { order_id: o.id, order_state: o.order_status === OrderStatus.FINISHED ? 4 : o.order_status === OrderStatus.SHIPPED ? 3 : 1 } } satisfies ReceiptCheck
 })
 
 const MERCHANT: Record<string, (o: NonNullable<ReturnType<typeof findOrder>>) => void> = {

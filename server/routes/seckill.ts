@@ -8,7 +8,7 @@
  * Flash-sale orders are settled, placed and paid through the order family with order_type 2 and
  * `seckill_id` (see domain/activities); seckill/place is the same with the flash-sale members filled in.
  */
-import type { SeckillListItem } from '../../src/contract'
+import type { SeckillListItem, SettlementAnswer } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
@@ -77,7 +77,7 @@ r.post('seckill/place', (ctx) => {
   const request = { ...p, order_type: 2, source: 'buy_now', seckill_id: p.seckill_id ?? p.id, goods }
   if (p.action === 'settle') return settleAnswer(settle(userId, request))
   const order = place(userId, request)
-  return { order_id: order.id, type: 'order' }
+  return { order_id: order.id, type: 'order' } satisfies SettlementAnswer
 })
 
 export default r

@@ -1,4 +1,5 @@
 /** Pickup stores: selffetchShop/lists with latitude, longitude, page_no, page_size; nearest first. */
+import type { PageOf, PickupStore } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { pageOf } from '../core/params'
@@ -15,7 +16,7 @@ const coordinate = (v: unknown, limit: number): number | undefined => {
 r.get('selffetchShop/lists', (ctx) => {
   const lat = coordinate(ctx.params.latitude, 90)
   const lng = coordinate(ctx.params.longitude, 180)
-  return pageOf(storesNear(lat, lng), ctx.params)
+  return pageOf(storesNear(lat, lng), ctx.params) satisfies PageOf<PickupStore>
 })
 
 export default r

@@ -8,6 +8,7 @@
  *        confirm 1 (the detail screen) always answers the order
  *   order/verificationConfirm (POST id)                      hands the order over
  */
+import type { Ack } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt, optStr, pageOf } from '../core/params'
@@ -100,7 +101,7 @@ r.post('order/verificationConfirm', (ctx) => {
   if (o.verification_status) throw new ApiError('该订单已核销，请勿重复操作')
   if (o.order_status === OrderStatus.CLOSED) throw new ApiError('该订单已关闭，无法核销')
   verifyPickup(o)
-  return new Answer([], '核销成功', 1)
+  return new Answer([] satisfies Ack, '核销成功', 1)
 })
 
 export default r

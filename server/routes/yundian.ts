@@ -9,6 +9,7 @@
  *   yundianManage/addGoods        POST  goods form            a new goods item in the own store
  *   yundianManage/editGoods       POST  goods form with id    changes one goods item of the own store
  */
+import type { StoreGoodsSaved } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer } from '../core/envelope'
 import { optInt } from '../core/params'
@@ -33,12 +34,12 @@ r.get('yundianManage/goodsDetail', (ctx) => detailRecord(ownGoods(ctx.requireUse
 
 r.post('yundianManage/addGoods', (ctx) => {
   const g = addGoods(ctx.requireUser(), ctx.params)
-  return new Answer({ id: g.id }, '发布成功', 0)
+  return new Answer({ id: g.id } satisfies StoreGoodsSaved, '发布成功', 0)
 })
 
 r.post('yundianManage/editGoods', (ctx) => {
   const g = editGoods(ctx.requireUser(), ctx.params)
-  return new Answer({ id: g.id }, '编辑成功', 0)
+  return new Answer({ id: g.id } satisfies StoreGoodsSaved, '编辑成功', 0)
 })
 
 export default r

@@ -35,3 +35,15 @@ export type CartAnswer = {
   selected_count?: number
   count?: number
 }
+
+/** `cart/add`: the cart line the goods went into and the cart's new count. */
+export type CartAdded = { cart_id: Id; num: number }
+
+/** `cart/editGoodsItem`: the line whose item was changed. */
+export type CartLineEdited = { cart_id: Id }
+
+/** `cart/change`: the line and its count now. */
+export type CartCountChanged = { cart_id: Id; goods_num: number }
+
+/** `cart/clearInvalid`: how many lines were taken out. */
+export type CartCleared = { removed: number }

@@ -51,3 +51,35 @@ export interface ShareConfig {
   title?: string
   image?: string
 }
+
+/** A held coupon as settlement offers it for the goods being bought. */
+export interface SettleCoupon {
+  /** the held coupon */
+  id: number | string
+  coupon_id?: number | string
+  name?: string
+  condition_type?: number | string
+  money?: string
+  condition_money?: string
+  discount_ratio?: string | number
+  discount_max_money?: string
+  condition?: string
+  use_scene?: string
+  coupon_use_kind?: number | string
+  condition_tips?: string
+  use_time_text2?: string
+  goods_tips?: string
+  /** usable: what it takes off this order */
+  discount_amount?: string
+  /** unusable: why, and the detail lines ('' when there are none) */
+  fail_use_tips?: string
+  fail_use_detail?: string[] | string
+}
+
+/** `coupon/orderCoupon`: the member's coupons for the goods being settled, usable best first. */
+export interface SettleCoupons {
+  can_use: SettleCoupon[]
+  not_can_use: SettleCoupon[]
+  can_use_count: number
+  not_can_use_count: number
+}

@@ -35,3 +35,46 @@ export type DecoratedPage = {
   content?: WidgetRecord[]
   [key: string]: unknown
 }
+
+/** One entry of the decorated tab bar. */
+export type TabItem = {
+  name: string
+  link: DecorationLink
+  /** icon shown when the item is not current / current */
+  unselect_icon?: string
+  select_icon?: string
+}
+
+/** The decorated tab bar: its entries and their label colours. */
+export type Tabbar = {
+  /** `color_type` 1: labels in the theme's colours; any other value: the colours of `styles` */
+  content: { data: TabItem[]; color_type?: number | string }
+  styles: { color?: string; select_color?: string }
+}
+
+/** The start-up advertisement's settings. */
+export type OpenAdContent = {
+  enable?: number | string | boolean
+  /** "1": each new image is shown once; "2": shown on a number of starts a day */
+  show_config?: string | number
+  show_config_number?: number | string
+  image?: string
+  link?: DecorationLink
+}
+
+/** `decorateTheme/getConfig`: the theme's name, the tab bar and the start-up advertisement. */
+export type DecorationConfig = {
+  theme?: string
+  tabbar?: Tabbar
+  screen?: { content?: OpenAdContent }
+}
+
+/** One line of the recent-purchases bubble (`footprint/lists`). */
+export type Footprint = {
+  avatar?: string
+  nickname?: string
+  /** what was done ("购买了…") */
+  text?: string
+  /** how long ago ("刚刚", "3分钟前") */
+  time?: string
+}

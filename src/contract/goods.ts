@@ -350,3 +350,26 @@ export type PresellListItem = {
   virtual_sale?: number
   show_goods?: { name?: string; image?: string; presell_min_price?: Amount; sell_min_price?: Amount }
 }
+
+/** A review category of a goods ("全部", "好评", "有图" …) and how many reviews it holds. */
+export interface ReviewCategory {
+  id: number | string
+  name: string
+  count: number | string
+}
+
+/** `goodsComment/category`: the share of good reviews ("96%") and the categories. */
+export interface ReviewCategories {
+  percent: string | number
+  comment: ReviewCategory[]
+}
+
+/** `goods/collect`: whether the goods is a favourite now. */
+export interface CollectState {
+  is_collect: number
+}
+
+/** `goodsComment/add`: the review written. */
+export interface CommentFiled {
+  id: number | string
+}

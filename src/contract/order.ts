@@ -232,3 +232,20 @@ export interface OrderListItem {
 export interface ReceiptCheck {
   order: { order_id?: number | string; order_state: number }
 }
+
+/** `order/deliveryType`: which delivery ways the shop offers and what it calls them. */
+export interface DeliveryTypes {
+  express: { is_express: boolean | number; express_name: string }
+  selffetch: { is_selffetch: boolean | number; selffetch_name: string }
+}
+
+/** `afterSale/add`: the request filed. */
+export interface AfterSaleFiled {
+  id: number | string
+  sn: string
+}
+
+/** `afterSale/cancel`, `afterSale/express`: the request changed. */
+export interface AfterSaleChanged {
+  id: number | string
+}

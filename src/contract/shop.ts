@@ -1,11 +1,3 @@
-export interface StoreInfo {
-  store_id?: number | string
-  store_name?: string
-  code?: string
-  share_image?: string
-  [key: string]: unknown
-}
-
 export interface ServiceConfig {
   type?: number
   wechat?: string
@@ -44,4 +36,25 @@ export interface ShopConfig {
   service_mobile?: string
   /** the newest app version */
   version?: string
+}
+
+/** A pickup store as the store lists answer it. */
+export interface PickupStore {
+  id: number
+  name?: string
+  image?: string
+  contact?: string
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  detailed_address?: string
+  latitude?: string | number
+  longitude?: string | number
+  weekdays?: string
+  business_start_time?: string
+  business_end_time?: string
+  /** the distance from the member's position ("1.2km"); "" when the position is unknown */
+  distance?: string
 }

@@ -5,6 +5,7 @@
  */
 import { OrderTypeEnum } from '@/config/enums'
 import { apiOrderClose, apiOrderConfirm, apiOrderDelete, getwechatSyncCheck } from '@/api/order'
+import type { ReceiptCheck } from '@/contract'
 import { platform } from '@/platform'
 import { router } from '@/router'
 import { toast } from '@/utils/tools'
@@ -193,7 +194,7 @@ export function useOrder(options: UseOrderOptions = {}): OrderActionSet {
   }
 
   async function querycomfirmReceive(id: OrderId): Promise<string> {
-    const data = (await getwechatSyncCheck({ id })) as { order?: { order_state?: unknown } } | undefined
+    const data: Partial<ReceiptCheck> | undefined = await getwechatSyncCheck({ id })
     if (Number(data?.order?.order_state) === 4) return '已确认收货'
     return Promise.reject('未确认收货')
   }

@@ -4,21 +4,9 @@ import { apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
 import { THEME_CONFIG } from '@/config/cachekey'
 import { DEFAULT_THEME, isThemeName, theme, type ThemeName } from '@/config/theme'
-import type { DecorationLink } from '@/contract'
+import type { DecorationConfig, Tabbar } from '@/contract'
 
-export interface TabItem {
-  name: string
-  link: DecorationLink
-  /** icon shown when the item is not current / current */
-  unselect_icon?: string
-  select_icon?: string
-  [key: string]: unknown
-}
-
-export interface Tabbar {
-  content: { data: TabItem[]; color_type?: number | string }
-  styles: { color?: string; select_color?: string; [key: string]: unknown }
-}
+export type { TabItem, Tabbar } from '@/contract'
 
 /**
  * The last good decoration, kept so that a returning shopper gets the shop's theme and tab bar at
@@ -42,12 +30,7 @@ function isTabbar(v: unknown): v is Tabbar {
   return !!t && typeof t === 'object' && !!t.content && typeof t.content === 'object'
 }
 
-export interface Decoration {
-  theme?: string
-  tabbar?: Tabbar
-  screen?: { content?: Record<string, unknown> }
-  [key: string]: unknown
-}
+export type Decoration = DecorationConfig
 
 // One decoration request at a time per store; everyone who asks meanwhile shares it.
 const flights = new WeakMap<object, Promise<Decoration>>()
@@ -73,7 +56,7 @@ export const useDecorateModule = defineStore('decorate', {
       if (inFlight) return inFlight
       const request = (async () => {
         try {
-          const data = ((await apiDecorateConfig()) ?? {}) as Decoration
+          const data: Decoration = (await apiDecorateConfig()) ?? {}
           if (isThemeName(data.theme)) this.themeName = data.theme
           if (isTabbar(data.tabbar)) this.tabbar = data.tabbar
           const keep: ThemeStore = { themeName: this.themeName }

@@ -1,15 +1,8 @@
 import { OPENIMAGE, OPENIMAGE_ENABLE, OPENIMAGE_NUMBER } from '@/config/cachekey'
-import type { DecorationLink } from '@/components/item/link'
+import type { OpenAdContent } from '@/contract'
 
 /** The start-up advertisement settings of the decoration (`screen.content`). */
-export interface OpenAdContent {
-  enable?: number | string | boolean
-  /** "1": each new image is shown once; "2": shown on a number of starts a day */
-  show_config?: string | number
-  show_config_number?: number | string
-  image?: string
-  link?: DecorationLink
-}
+export type { OpenAdContent }
 
 /** The storage the decision reads and writes (`cache`). */
 export interface AdStorage {

@@ -5,6 +5,7 @@
  */
 import { OrderTypeEnum, PaymentStatusEnum } from '@/config/enums'
 import { errorText } from '@/utils/request-error'
+import type { SettleCoupon } from '@/contract'
 
 export type Rec = Record<string, unknown>
 export type Id = number | string
@@ -149,12 +150,8 @@ export function couponGoodsParams(payload: Rec): Rec {
   return {}
 }
 
-export interface Coupon {
-  id: Id
-  name?: string
-  checked?: boolean
-  [key: string]: unknown
-}
+/** A coupon of the settlement's popup: the offered coupon and whether it is the chosen one. */
+export type Coupon = SettleCoupon & { checked?: boolean }
 
 export interface CouponsInfo {
   can_use: Coupon[]
@@ -175,10 +172,10 @@ export function couponTabs(counts?: { can_use_count?: unknown; not_can_use_count
 }
 
 /** On load: every usable coupon unchecked, then the first one checked and applied. */
-export function initialCoupons(answer: unknown): { info: CouponsInfo; active: Coupon | null } {
-  const a = isRec(answer) ? answer : {}
-  const canUse = (Array.isArray(a.can_use) ? a.can_use : []).filter(isRec).map((c) => ({ ...c, checked: false }) as Coupon)
-  const notCanUse = (Array.isArray(a.not_can_use) ? a.not_can_use : []).filter(isRec).map((c) => ({ ...c }) as Coupon)
+export function initialCoupons(answer: { can_use?: Coupon[]; not_can_use?: Coupon[] } | undefined): { info: CouponsInfo; active: Coupon | null } {
+  const a = answer ?? {}
+  const canUse = (Array.isArray(a.can_use) ? a.can_use : []).filter((c) => isRec(c)).map((c) => ({ ...c, checked: false }))
+  const notCanUse = (Array.isArray(a.not_can_use) ? a.not_can_use : []).filter((c) => isRec(c)).map((c) => ({ ...c }))
   if (canUse.length) canUse[0].checked = true
   return { info: { can_use: canUse, not_can_use: notCanUse }, active: canUse[0] ?? null }
 }

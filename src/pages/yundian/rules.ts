@@ -54,7 +54,8 @@ export interface GoodsForm {
   image2?: string[]
   brand_id?: number | string
   unit_id?: number | string
-  [key: string]: unknown
+  /** the shop's goods an edited item is sold as; sent back unchanged */
+  goods_id?: number | string
 }
 
 export const MAX_PICTURES = 5

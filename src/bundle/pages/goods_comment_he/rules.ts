@@ -1,14 +1,8 @@
 /** What the all-reviews screen shows and asks: the good-review share, the categories and each review's parts. */
-import type { GoodsCommentEntry } from '@/contract'
+import type { GoodsCommentEntry, ReviewCategory as CommentCategory } from '@/contract'
 
 export type { GoodsCommentEntry } from '@/contract'
-
-/** A review category of a goods item, with the number of reviews in it. */
-export interface CommentCategory {
-  id: number | string
-  name: string
-  count: number | string
-}
+export type { CommentCategory }
 
 export const PAGE_ERROR = '页面异常'
 /** How long the "页面异常" toast shows before the screen goes back. */
