@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { strToParams } from '@/utils/tools'
 import {
-  btnText, detailSharePath, detailTarget, listSharePath, mergePage, pageIdOf, priceBand, settlementOf, standingLines,
+  btnText, detailSharePath, detailTarget, listSharePath, mergePage, priceBand, settlementOf, standingLines,
   type PackageKind, type PackageRecord,
 } from './rules'
+import { goodsIdOf as pageIdOf } from '@/utils/goods'
 
 describe('standing line under the list header', () => {
   it.each<[PackageKind, boolean, Record<string, unknown> | null, string[]]>([

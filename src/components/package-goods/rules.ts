@@ -97,22 +97,6 @@ export function detailSharePath(kind: PackageKind, id: string | number, code: st
   return `${PACKAGE_KINDS[kind].detailRoute}?id=${encodeURIComponent(String(id))}&invite_code=${encodeURIComponent(code ?? '')}`
 }
 
-/** The package id of the route: the `id` member of `scene` when there is one, else `id`; '' when none. */
-export function pageIdOf(query: Record<string, unknown>, parse: (s: string) => Record<string, string>): string {
-  const scene = query.scene
-  if (scene !== undefined && scene !== null && scene !== '') {
-    let text = String(scene)
-    try {
-      text = decodeURIComponent(text)
-    } catch {
-      // a scene that is not URI-encoded is read as it stands
-    }
-    return parse(text).id ?? ''
-  }
-  const id = query.id
-  return id === undefined || id === null ? '' : String(id)
-}
-
 /** The bottom button's text from the member's purchase record. */
 export function btnText(kind: PackageKind, myextinfo: PackageRecord['myextinfo']): string {
   const rec = myextinfo?.[PACKAGE_KINDS[kind].record]
@@ -140,19 +124,7 @@ export function priceBand(kind: PackageKind, goods: PackageRecord, user: { id?: 
   return { kind: 'plain', price }
 }
 
-/** The carousel pictures: the goods pictures, else the main picture. */
-export function galleryOf(goods: PackageRecord): string[] {
-  if (Array.isArray(goods.goods_image) && goods.goods_image.length) return goods.goods_image
-  return goods.image ? [goods.image] : []
-}
-
 /** What the purchase hands to checkout: the kind's order type and the chosen item; no address. */
 export function settlementOf(kind: PackageKind, goodsId: number | string, itemId: number | string, quantity: number): SettlementQuery {
   return settlementTarget(PACKAGE_KINDS[kind].orderType, { goods_id: goodsId, goods: goodsLine(itemId, quantity) }).query
-}
-
-/** The own bar's opacity after scrolling `top` pixels; `fadePx` is the distance over which it fades in. */
-export function barOpacity(top: number, fadePx: number): number {
-  if (!(fadePx > 0)) return top > 0 ? 1 : 0
-  return Math.min(1, Math.max(0, top / fadePx))
 }

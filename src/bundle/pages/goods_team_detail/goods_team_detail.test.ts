@@ -85,6 +85,9 @@ describe('team goods detail screen', () => {
     m.detail.mockResolvedValue(answer())
     const w = await openPage({ id: 1 })
     await button(w, '去参团').trigger('click')
+    // the selector mounts on its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const spec = w.findComponent({ name: 'GoodsSpec' })
     expect(spec.props('buttons')).toEqual([{ event: 'join', text: '确认' }])
     spec.vm.$emit('join', { spec: { id: 901 }, number: 2 })
@@ -104,6 +107,9 @@ describe('team goods detail screen', () => {
   it('signed out, starting a team opens the login page', async () => {
     m.detail.mockResolvedValue(answer())
     const w = await openPage({ id: 1 })
+    await button(w, '立即开团').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     useStore().logout()
     w.findComponent({ name: 'GoodsSpec' }).vm.$emit('team', { spec: { id: 901 }, number: 1 })
     expect(m.push).toHaveBeenLastCalledWith('/pages/login/login')

@@ -40,6 +40,12 @@ beforeEach(() => {
   bus.clear()
 })
 
+/** The selector mounts on its first opening: "立即预定" opens it. */
+async function openedSpec(w: Awaited<ReturnType<typeof openPage>>) {
+  await w.findAll('button').find((b) => b.text() === '立即预定')!.trigger('click')
+  return w.findComponent({ name: 'GoodsSpec' })
+}
+
 async function openPage(query: Record<string, unknown>) {
   const ctx = createPageContext(makeEntry('/bundle/pages/presell_detail/presell_detail', query))
   const Host = defineComponent({ setup() { provide(PAGE_KEY, ctx); return () => h(PresellDetail) } })
@@ -98,7 +104,7 @@ describe('pre-sale detail', () => {
   ])('selector limits for %j', async (presell, limit) => {
     m.detail.mockResolvedValue(answer(presell))
     const w = await openPage({ id: 24 })
-    const spec = w.findComponent({ name: 'GoodsSpec' })
+    const spec = await openedSpec(w)
     expect(spec.props('priceKey')).toBe('presell_price')
     expect(spec.props('defaultInfo')).toMatchObject({ price: '1065.90', stock: 12, unit: '台', ...limit })
   })
@@ -112,7 +118,7 @@ describe('pre-sale detail', () => {
     bus.emit('changeAddress', { id: 9 })
     await flushPromises()
     expect(m.detail).toHaveBeenLastCalledWith({ id: 24, address_id: 9 })
-    w.findComponent({ name: 'GoodsSpec' }).vm.$emit('buy', { spec: { id: 241 }, number: 1 })
+    ;(await openedSpec(w)).vm.$emit('buy', { spec: { id: 241 }, number: 1 })
     expect(m.push).toHaveBeenLastCalledWith({
       path: '/pages/goods_order/goods_order',
       query: { from: 5, address_id: 9, payload: { presell_id: 24, goods: [{ goods_num: 1, item_id: 241 }] } },

@@ -20,7 +20,7 @@ vi.mock('@/router', async (orig) => {
 
 const stubs = {
   Navbar: true, Bubble: true, WidgetList: true, SharePopup: true, BackTop: true, GoodsSwiper: true, CountDown: true,
-  GoodsSpec: { name: 'GoodsSpec', props: ['value', 'buttons'], emits: ['buy'], template: '<div class="spec" :data-open="value">{{ buttons.map((b) => b.text).join() }}</div>' },
+  GoodsSpec: { name: 'GoodsSpec', props: ['value', 'buttons'], emits: ['buy', 'input'], template: '<div class="spec" :data-open="value">{{ buttons.map((b) => b.text).join() }}</div>' },
   PageStatusView: { props: ['status', 'errorMsg'], template: '<div class="status" :data-status="status">{{ errorMsg }}</div>' },
   teleport: true,
 }
@@ -51,6 +51,13 @@ async function openPage(query: Record<string, unknown>) {
   return w
 }
 
+/** The selector mounts on its first opening: opened from "选择" and closed again. */
+async function mountSpec(w: Awaited<ReturnType<typeof openPage>>) {
+  await w.findAll('button.row').find((b) => b.text().startsWith('选择'))!.trigger('click')
+  w.findComponent({ name: 'GoodsSpec' }).vm.$emit('input', false)
+  await flushPromises()
+}
+
 describe('flash-sale detail', () => {
   it('without an id shows "该商品不存在"', async () => {
     const w = await openPage({})
@@ -67,7 +74,8 @@ describe('flash-sale detail', () => {
     m.detail.mockResolvedValue(answer(activity))
     const w = await openPage({ id: 2 })
     expect(m.detail).toHaveBeenCalledWith({ id: '2', address_id: '', visit: 1 })
-    const btn = w.findAll('.bar__buttons button').find((b) => b.text() === text)!
+    await mountSpec(w)
+    const btn = w.findAll('.buy-bar__buttons button').find((b) => b.text() === text)!
     expect(btn.exists()).toBe(true)
     await btn.trigger('click')
     expect(w.find('.spec').attributes('data-open')).toBe(opens)
@@ -77,12 +85,13 @@ describe('flash-sale detail', () => {
   it('the selector hands the item to settlement as a flash-sale order; "原价购买" opens the goods page', async () => {
     m.detail.mockResolvedValue(answer({}))
     const w = await openPage({ scene: 'id%3D2' })
+    await mountSpec(w)
     w.findComponent({ name: 'GoodsSpec' }).vm.$emit('buy', { spec: { id: 191 }, number: 2 })
     expect(m.push).toHaveBeenLastCalledWith({
       path: '/pages/goods_order/goods_order',
       query: { from: 2, address_id: '', payload: { seckill_id: '2', goods: [{ goods_num: 2, item_id: 191 }] } },
     })
-    await w.findAll('.bar__buttons button').find((b) => b.text() === '原价购买')!.trigger('click')
+    await w.findAll('.buy-bar__buttons button').find((b) => b.text() === '原价购买')!.trigger('click')
     expect(m.push).toHaveBeenLastCalledWith({ path: '/pages/goods_detail/goods_detail', query: { id: 19 } })
   })
 })

@@ -6,8 +6,8 @@ import { createTestPlatform } from '@/platform/testing'
 import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
-import PackageDetail from './package-detail.vue'
-import type { PackageKind } from './rules'
+import GoodsDetailShell from './goods-detail.vue'
+import type { PackageKind } from '@/components/package-goods/rules'
 
 const m = vi.hoisted(() => ({
   vipcard: vi.fn(), level: vi.fn(), vantor: vi.fn(), getPage: vi.fn(), collect: vi.fn(), push: vi.fn(), replaceAll: vi.fn(),
@@ -53,7 +53,7 @@ async function openPage(kind: PackageKind, query: Record<string, unknown>) {
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, ctx)
-      return () => h(PackageDetail, { kind })
+      return () => h(GoodsDetailShell, { kind: 'package', packageKind: kind })
     },
   })
   const w = mount(Host, { global: { stubs } })
@@ -87,7 +87,7 @@ describe('package detail screen', () => {
     m.level.mockResolvedValue(record({ myextinfo: { distributionlevel_order: { is_disable: 0, is_fenxiaoqianyue: 0 } }, fuwushang_text: '某服务商' }))
     const { w } = await openPage('distributionlevel', { id: 46 })
     expect(w.text()).toContain('项目服务商')
-    const btn = w.find('.bar__btn')
+    const btn = w.find('.buy-bar__btn')
     expect(btn.text()).toBe('当前未签约分销')
     await btn.trigger('click')
     const spec = w.findComponent(GoodsSpecStub)
@@ -101,13 +101,22 @@ describe('package detail screen', () => {
     })
   })
 
+  it('physical package goods show no delivery row', async () => {
+    m.vipcard.mockResolvedValue(record({ type: 1, address: { province: '广东省', city: '深圳市', district: '南山区' } }))
+    const { w } = await openPage('vipcard', { id: 45 })
+    expect(w.find('.status').attributes('data-status')).toBe('normal')
+    expect(w.text()).not.toContain('配送')
+  })
+
   it('customer service carries the kind\'s type, the goods id and the page id', async () => {
     m.vantor.mockResolvedValue(record({ id: 47 }))
     const { w } = await openPage('vantorvip', { id: '47' })
+    // the selector mounts on its first opening
+    await w.find('.buy-bar__btn').trigger('click')
     expect(w.findComponent(GoodsSpecStub).props('isNoMarking')).toBe(true)
-    await w.findAll('.bar__icon').find((b) => b.text() === '客服')!.trigger('click')
+    await w.findAll('.buy-bar__icon').find((b) => b.text() === '客服')!.trigger('click')
     expect(m.push).toHaveBeenCalledWith({ path: '/bundle/pages/service/service', query: { type: 'vantorvip', goods_id: 47, activity_id: '47' } })
-    await w.findAll('.bar__icon').find((b) => b.text() === '首页')!.trigger('click')
+    await w.findAll('.buy-bar__icon').find((b) => b.text() === '首页')!.trigger('click')
     expect(m.replaceAll).toHaveBeenCalledWith('/pages/index/index')
   })
 

@@ -6,6 +6,7 @@ import { OrderTypeEnum } from '@/config/enums'
 import type { GoodsCoupon, GoodsDetail, LevelPrice, SettlementQuery, SpecItem } from '@/contract'
 import { isNonZero } from '@/utils/goods'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
+import type { SpecDefaultInfo } from '@/components/goods-spec/rules'
 
 export { commentSummary, deliveryRow, galleryImages, goodsIdOf, guaranteeText, isNonZero, navPercent } from '@/utils/goods'
 
@@ -135,6 +136,32 @@ export function packageRedirect(goods: GoodsDetail): string {
 export function settlementQuery(goods: GoodsDetail, addressId: string | number, sku: SpecItem, quantity: number): SettlementQuery {
   const from = Number(goods.type) === 1 ? OrderTypeEnum.GOODS : OrderTypeEnum.VIRTUAL
   return settlementTarget(from, { source: 'buy_now', goods: goodsLine(sku.id, quantity) }, addressId).query
+}
+
+/** The goods members the selector starts from when the goods sell at their own price. */
+export interface OwnPriceGoods {
+  image?: string
+  sell_price?: string | number
+  total_stock?: string | number
+  unit_name?: string
+  limit_type?: number | string
+  limit_value?: number | string
+  buy_num?: number | string
+  cart_goods_num?: number | string
+}
+
+/** What the selector starts from for goods sold at their own price (ordinary goods, packages). */
+export function ownPriceDefaults(g: OwnPriceGoods): SpecDefaultInfo {
+  return {
+    image: g.image,
+    price: g.sell_price,
+    stock: g.total_stock,
+    unit: g.unit_name,
+    limit_type: g.limit_type,
+    limit_value: g.limit_value,
+    buy_num: g.buy_num,
+    cart_goods_num: g.cart_goods_num,
+  }
 }
 
 /** The mini-program share path of the goods. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { strToParams } from '@/utils/tools'
 import {
   isNonZero, missingPeople, specDefaultInfo, teamFigures, teamGoodsRecord, teamIdOf, teamSettlementQuery, teamSharePath,
-} from './rules'
+} from './team-rules'
 
 const sku = { id: 901, spec_value_ids: '1', spec_value_str: '500g', stock: 9 }
 

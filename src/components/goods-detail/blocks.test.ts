@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import PriceBlock from './price-block.vue'
 import BuyBar from './buy-bar.vue'
 import type { SpecItem } from '@/components/goods-spec/rules'
+import type { GoodsDetail } from '@/contract'
+import { ordinaryBar } from './kinds/ordinary'
 
 const sku = { id: 5, spec_value_ids: '1', stock: 3, sell_price: '80.00', lineation_price: '120.00' } as SpecItem
 const levels = { 5: [{ level_name: '黄金会员', discount_price: '72.00', is_current_userlevel: 1 }, { level_name: '普通会员', discount_price: '78.00', is_current_userlevel: 0 }] }
@@ -37,6 +39,8 @@ describe('price block', () => {
 })
 
 describe('buy bar', () => {
+  // the bar of ordinary goods
+  const bar = (goods: GoodsDetail, cartNum?: number) => mount(BuyBar, { props: { ...ordinaryBar(goods), cartNum } })
   const labels = (w: ReturnType<typeof mount>) => w.findAll('.buy-bar__buttons button').map((b) => b.text())
 
   it.each([
@@ -44,24 +48,22 @@ describe('buy bar', () => {
     ['virtual goods', { type: 2, status: 1 }, ['立即购买']],
     ['a running pre-sale', { type: 1, status: 1, presell: 1 }, ['正在预售中，前往参与']],
   ])('%s', (_l, goods, want) => {
-    expect(labels(mount(BuyBar, { props: { goods } }))).toEqual(want)
+    expect(labels(bar(goods))).toEqual(want)
   })
 
   it('off the shelf: dimmed and the buttons do nothing', async () => {
-    const w = mount(BuyBar, { props: { goods: { type: 1, status: 0 } } })
+    const w = bar({ type: 1, status: 0 })
     expect(w.find('.buy-bar__buttons').classes()).toContain('is-dimmed')
     for (const b of w.findAll('.buy-bar__buttons button')) await b.trigger('click')
-    expect(w.emitted('addCart')).toBeUndefined()
-    expect(w.emitted('buyNow')).toBeUndefined()
+    expect(w.emitted('press')).toBeUndefined()
   })
 
   it('on the shelf each button asks for its own selector', async () => {
-    const w = mount(BuyBar, { props: { goods: { type: 1, status: 1 } } })
+    const w = bar({ type: 1, status: 1 })
     const [cart, buy] = w.findAll('.buy-bar__buttons button')
     await cart.trigger('click')
     await buy.trigger('click')
-    expect(w.emitted('addCart')).toHaveLength(1)
-    expect(w.emitted('buyNow')).toHaveLength(1)
+    expect(w.emitted('press')).toEqual([['addCart'], ['buyNow']])
   })
 
   it.each([
@@ -69,7 +71,7 @@ describe('buy bar', () => {
     [3, '3'],
     [120, '99+'],
   ])('cart count %s shows badge %s', (n, want) => {
-    const badge = mount(BuyBar, { props: { goods: { type: 1, status: 1 }, cartNum: n } }).find('[data-test="cart-badge"]')
+    const badge = bar({ type: 1, status: 1 }, n).find('[data-test="cart-badge"]')
     expect(badge.exists() ? badge.text() : null).toBe(want)
   })
 })

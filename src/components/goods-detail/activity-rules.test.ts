@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import {
   activitySharePath, presellCap, presellSettlement, seckillButton, seckillCap, seckillCountdown, seckillSettlement, seckillState,
   shippingPromise, strikePrice, tipsRow,
-} from './rules'
+} from './activity-rules'
 import type { SeckillActivity as SeckillRecord } from '@/contract'
 import type { SpecItem } from '@/components/goods-spec/rules'
 
