@@ -6,6 +6,7 @@
  * Income is a settled commission (and a refused withdrawal's amount coming back); expense is a
  * withdrawal, taken off when it was asked for. Newest first.
  */
+import type { CommissionLine } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { optInt, pageOf } from '../core/params'
@@ -80,7 +81,7 @@ r.get('distribution/commissionLog', (ctx) => {
   if (type !== 0 && type !== 1 && type !== 2) throw new ApiError('明细类型错误')
   const rows = commissionLog(user.id)
     .filter((l) => type === CommissionLogType.ALL || l.change_type === type)
-    .map(({ at, ...l }) => ({ ...l, create_time: timeText(at) }))
+    .map(({ at, ...l }) => ({ ...l, create_time: timeText(at) }) satisfies CommissionLine)
   return pageOf(rows, ctx.params)
 })
 

@@ -14,7 +14,9 @@
  * Demo staff (no back office): POST /__demo/distribution/audit, header token, JSON { pass: 1 | 0, remark }
  * decides the signed-in member's waiting application.
  */
-import type { Ack, DistributionApplication, DistributionIndex, MonthBill, SpreadOrder, WithdrawApplied, WithdrawConfig } from '../../src/contract'
+import type {
+  Ack, DistributionApplication, DistributionIndex, FanRow, MonthBill, SpreadOrder, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry,
+} from '../../src/contract'
 import { routes } from '../core/routes'
 import { demoBody } from '../core/demo'
 import { asNumber, text, wholeNumber, z } from '../core/validate'
@@ -258,7 +260,7 @@ r.get('user/fans', (ctx) => {
       order_num: f.order_num,
       order_amount: money(f.order_amount),
       create_time: timeText(f.create_time),
-    })),
+    }) satisfies FanRow),
     p,
   )
 })
@@ -278,7 +280,7 @@ function withdrawalView(w: Withdrawal) {
     status_desc: WITHDRAW_STATUS_DESC[w.status] ?? '',
     audit_remark: w.audit_remark,
     create_time: timeText(w.create_time),
-  }
+  } satisfies WithdrawEntry
 }
 
 r.get('withdraw/config', (ctx) => {
@@ -320,7 +322,7 @@ r.get('withdraw/detail', (ctx) => {
     account: w.account,
     real_name: w.real_name,
     transfer_time: w.transfer_time ? timeText(w.transfer_time) : '',
-  }
+  } satisfies WithdrawDetail
 })
 
 r.get('withdraw/records', (ctx) => {

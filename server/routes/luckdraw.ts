@@ -9,6 +9,7 @@
  * A draw costs points and picks a prize by its weight on the server. Points prizes are credited at once;
  * a gift is handed out by the shop's service ("待发放"). Both changes go to the member's points log.
  */
+import type { DrawLine, LuckDrawInfo, LuckDrawResult, WinLine } from '../../src/contract'
 import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
@@ -24,7 +25,7 @@ r.get('luck_draw/prize', (ctx) => {
     user_integral: user?.user_integral ?? 0,
     rule: RULE,
     prizes: PRIZES.map(({ id, name, image, type }) => ({ id, name, image, type })),
-  }
+  } satisfies LuckDrawInfo
 })
 
 r.post('luck_draw/draw', (ctx) => {
@@ -38,7 +39,7 @@ r.post('luck_draw/draw', (ctx) => {
     type: prize.type,
     win: prize.type === 'none' ? 0 : 1,
     user_integral: user.user_integral,
-  }
+  } satisfies LuckDrawResult
 })
 
 r.get('luck_draw/record', (ctx) =>
@@ -49,7 +50,7 @@ r.get('luck_draw/record', (ctx) =>
       win: r.prize.type === 'none' ? 0 : 1,
       need_integral: NEED_INTEGRAL,
       create_time: timeText(r.create_time),
-    })),
+    }) satisfies DrawLine),
     ctx.params,
   ),
 )
@@ -65,7 +66,7 @@ r.get('luck_draw/winRecord', (ctx) =>
         type: r.prize.type,
         status_desc: r.prize.type === 'integral' ? '已到账' : '待发放',
         create_time: timeText(r.create_time),
-      })),
+      }) satisfies WinLine),
     ctx.params,
   ),
 )

@@ -8,7 +8,7 @@
  * A recharge order is paid on the payment page as the payment kind "recharge" (WeChat, Alipay or
  * offline; never with the balance it tops up). When paid the amount and its gift reach the balance.
  */
-import type { RechargeOrder, RechargeTemplate } from '../../src/contract'
+import type { RechargeEntry, RechargeOrder, RechargeTemplate } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
@@ -61,7 +61,7 @@ r.get('recharge/rechargeRecord', (ctx) => {
       pay_way: r.pay_way ? (PAY_WAY_NAMES[r.pay_way] ?? '') : '',
       create_time: timeText(r.create_time),
       pay_time: r.pay_time ? timeText(r.pay_time) : '',
-    }))
+    }) satisfies RechargeEntry)
   return pageOf(mine, ctx.params)
 })
 

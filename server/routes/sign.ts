@@ -9,6 +9,7 @@
  * shop's day (China time); missing a day starts the run again from 1. Points go through `adjustIntegral`
  * and every change made here is written to the member's points log.
  */
+import type { PointsLine, SignDone, SignLists } from '../../src/contract'
 import { routes } from '../core/routes'
 import { pageOf } from '../core/params'
 import { timeText } from '../domain/accounts'
@@ -45,11 +46,11 @@ r.get('sign/lists', (ctx) => {
     today_reward: todaySigned ? 0 : rewardOf(streak + 1),
     calendar,
     rewards: STREAK_BONUS.map((b) => ({ ...b })),
-  }
+  } satisfies SignLists
 })
 
 r.post('sign/sign', (ctx) => {
-  return signToday(requireUserRecord(ctx).id)
+  return signToday(requireUserRecord(ctx).id) satisfies SignDone
 })
 
 r.get('sign/integralLog', (ctx) => {
@@ -61,7 +62,7 @@ r.get('sign/integralLog', (ctx) => {
       change_amount_desc: l.change > 0 ? `+${l.change}` : String(l.change),
       left_amount: l.left,
       create_time: timeText(l.create_time),
-    }))
+    }) satisfies PointsLine)
   return pageOf(lines, ctx.params)
 })
 

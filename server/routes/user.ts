@@ -1,5 +1,8 @@
 /** The signed-in member: record, profile fields, passwords, mobile binding, wallet, transfers, bills. */
-import type { Ack, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, TransferDone, TransferRecipient, UserBaseInfo, UserCentre, WalletAnswer } from '../../src/contract'
+import type {
+  Ack, BillEntry, DeleteCheck, LoginPasswordState, MobileBound, PayPasswordState, SignRule, TransferDone, TransferEntry,
+  TransferRecipient, UserBaseInfo, UserCentre, UserLevelInfo, WalletAnswer,
+} from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { Answer, ApiError } from '../core/envelope'
@@ -262,11 +265,11 @@ r.get('user/getUserLevelInfo', (ctx) => {
     })),
     condition_tips: '满足以下任一条件即可升级',
     condition: ['累计消费满 1000 元升级为白银会员', '累计消费满 5000 元升级为黄金会员', '累计消费满 20000 元升级为钻石会员'],
-  }
+  } satisfies UserLevelInfo
 })
 
 /** The rules of the daily check-in, shown as the shop wrote them. */
-r.get('sign/rule', () => ({ rules: SIGN_RULES }))
+r.get('sign/rule', () => ({ rules: SIGN_RULES }) satisfies SignRule)
 
 // ---- account cancellation ----
 
@@ -394,7 +397,7 @@ r.get('user/transferRecord', (ctx) => {
       money: money(r.money),
       money_desc: out ? `-${money(r.money)}` : `+${money(r.money)}`,
       create_time: timeText(r.create_time),
-    }
+    } satisfies TransferEntry
   })
   return pageOf(rows, ctx.params)
 })
@@ -413,7 +416,7 @@ r.get('user/accountLog', (ctx) => {
     change_amount_desc: signedMoney(b.change_amount),
     left_amount: money(b.left_amount),
     create_time: timeText(b.create_time),
-  }))
+  }) satisfies BillEntry)
   return pageOf(rows, ctx.params)
 })
 

@@ -1,6 +1,11 @@
-import type { Ack, Address, AddressFields, AddressSaved, DeleteCheck, BillEntry, CommissionLine, DistributionApplication, DistributionIndex, DrawLine, FanRow, MonthBill, LoginPasswordState, MobileBound, PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserCentre, UserInfo, WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry } from '@/contract'
+import type {
+  Ack, Address, AddressFields, AddressSaved, BillEntry, CommissionLine, DeleteCheck, DistributionApplication,
+  DistributionIndex, DrawLine, FanRow, LoginAnswer, LoginPasswordState, LuckDrawInfo, LuckDrawResult, MobileBound, MonthBill,
+  PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SignDone, SignLists, SignRule,
+  SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserCentre, UserInfo, UserLevelInfo,
+  WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry,
+} from '@/contract'
 import { GET, POST, type Rec, type PageOf } from './define'
-import type { LoginAnswer } from './general'
 
 export const apiDistributionCode = POST<Ack, { code: string; hide?: number }>('distribution/code')
 export const apiGetUserInfo = GET<UserInfo>('user/info')
@@ -36,24 +41,6 @@ export const apiUserCentre = GET<UserCentre>('user/center')
 export const apiBindMobile = POST<MobileBound, { mobile: string; code: string }>('user/bindMobile')
 /** An SMS code for a scene of `SMSEnum` ({ mobile, key }). */
 export const apiSmsSend = POST<Ack, { mobile: string; key: string }>('sms/send')
-/** One membership level of the member centre; `status` 1 is the user's own level. */
-export interface LevelCard {
-  id?: number
-  name?: string
-  rank?: number
-  status?: number
-  image?: string
-  background_image?: string
-  /** the level's discount as text ("9.5折"); empty for the base level */
-  discount?: string
-}
-/** The member centre: the user's standing, the levels in ascending order and the upgrade conditions. */
-export interface UserLevelInfo {
-  user?: { avatar?: string; nickname?: string; level_name?: string; rank?: number }
-  level?: LevelCard[]
-  condition?: string[]
-  condition_tips?: string
-}
 export const apiUserlevel = GET<UserLevelInfo>('user/getUserLevelInfo')
 export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
 export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
@@ -77,56 +64,18 @@ export const apiresetPayPassword = POST<Ack, { code: string; pay_password: strin
 export const apiresetPayPasswordCaptcha = POST<Ack>('sms/sendPayPasswordCode')
 export const apiResetPassword = POST<Ack, { code: string; password: string; password_confirm?: string }>('user/resetPassword')
 export const apiResetPasswordCaptcha = POST<Ack>('sms/sendResetCode')
-/** One day of the check-in strip: `day` is its place in the run, `integral` what it earns. */
-export interface SignDay {
-  date: string
-  day: number
-  integral: number
-  is_sign: number
-  is_today: number
-}
-export interface SignLists {
-  user_integral?: number
-  days?: number
-  today_signed?: number
-  today_reward?: number
-  calendar?: SignDay[]
-  rewards?: Array<{ days: number; integral: number }>
-}
-export const apiSign = POST<{ integral?: number; days?: number; user_integral?: number }>('sign/sign')
+export const apiSign = POST<SignDone>('sign/sign')
 export const apiSignLists = GET<SignLists>('sign/lists')
 /** The member's points log, newest first. */
 export const apiIntegralLog = GET<PageOf<PointsLine>, { page_no: number; page_size: number }>('sign/integralLog')
 /** The rules of the daily check-in: { rules } (one text). */
-export const apiSignGetRemark = GET<{ rules?: string }>('sign/rule')
+export const apiSignGetRemark = GET<SignRule>('sign/rule')
 export const apiWithdrawApply = POST<WithdrawApplied, { money: string; type: number; account?: string; real_name?: string }>('withdraw/apply')
 export const apiWithdrawDetail = GET<WithdrawDetail>('withdraw/detail')
 export const apiWithdrawGetConfig = GET<WithdrawConfig>('withdraw/config')
 export const apiWithdrawLists = GET<PageOf<WithdrawEntry>>('withdraw/records')
 export const transferRecord = GET<PageOf<TransferEntry>>('user/transferRecord')
 
-/** The lucky draw wheel: its prizes and what a draw costs. */
-export interface LuckPrize {
-  id: number
-  name: string
-  image: string
-  type: 'none' | 'integral' | 'gift' | string
-}
-export interface LuckDrawInfo {
-  need_integral?: number
-  user_integral?: number
-  rule?: string
-  prizes?: LuckPrize[]
-}
-export interface LuckDrawResult {
-  record_id?: number
-  prize_id?: number
-  index?: number
-  name?: string
-  type?: string
-  win?: number
-  user_integral?: number
-}
 export const apiLuckDrawPrize = GET<LuckDrawInfo>('luck_draw/prize')
 export const apiLuckDraw = POST<LuckDrawResult>('luck_draw/draw')
 export const apiLuckDrawRecord = GET<PageOf<DrawLine>, { page_no: number; page_size: number }>('luck_draw/record')

@@ -50,7 +50,17 @@ export type WithdrawConfig = {
   type: WithdrawWay[]
 }
 
-export interface WithdrawDetail {
+/** A withdrawal in full (`withdraw/detail`): the record's members with the account it went to. */
+export interface WithdrawDetail extends WithdrawEntry {
+  account?: string
+  real_name?: string
+  /** when the money went out, '' before */
+  transfer_time?: string
+}
+
+/** A withdrawal of `withdraw/records`. */
+export interface WithdrawEntry {
+  id?: number | string
   sn?: string
   type?: number | string
   type_desc?: string
@@ -60,12 +70,10 @@ export interface WithdrawDetail {
   status?: number | string
   status_desc?: string
   audit_remark?: string
-  account?: string
-  real_name?: string
   create_time?: string
-  transfer_time?: string
 }
 
+/** A fan of `user/fans` with the fan's own figures. */
 export interface FanRow {
   id?: number | string
   avatar?: string
@@ -79,22 +87,32 @@ export interface FanRow {
   create_time?: string
 }
 
+/** A line of the balance bill (`user/accountLog`). */
 export interface BillEntry {
   id?: number | string
   type_desc?: string
-  create_time?: string
+  /** what moved the balance: "recharge", "order_pay", "transfer_out" ... */
+  source_type?: string
+  change_amount?: Amount
+  /** the change with its sign: "+30.00", "-5.00" */
   change_amount_desc?: string
+  /** the balance after the change */
+  left_amount?: Amount
+  create_time?: string
 }
 
+/** A move of the distributor's commission (`distribution/commissionLog`); `change_type` 1 income, 2 expense. */
 export interface CommissionLine {
   id?: number | string
   change_type?: number
   source_desc?: string
   remark?: string
   change_amount?: string | number
+  change_amount_desc?: string
   create_time?: string
 }
 
+/** A commission earned on a fan's order (`distribution/order`, `distribution/monthDetail`). */
 export interface SpreadOrder {
   id?: number | string
   sn?: string
@@ -112,6 +130,7 @@ export interface SpreadOrder {
   settle_time?: string
 }
 
+/** A recharge order of `recharge/rechargeRecord`. */
 export interface RechargeEntry {
   id?: number | string
   sn?: string
@@ -124,32 +143,33 @@ export interface RechargeEntry {
   pay_time?: string
 }
 
+/** A line of the member's points log (`sign/integralLog`). */
 export interface PointsLine {
   id?: number | string
   source_desc?: string
+  change_amount?: number
+  /** the change with its sign: "+5", "-100" */
   change_amount_desc?: string
+  /** the points after the change */
+  left_amount?: number
   create_time?: string
 }
 
-export interface WithdrawEntry {
-  id?: number | string
-  type_desc?: string
-  money?: string
-  create_time?: string
-  status?: number | string
-  status_desc?: string
-  audit_remark?: string
-}
-
+/** A transfer of `user/transferRecord`, with the other member; `type` 1 sent, 2 received. */
 export interface TransferEntry {
   id?: number | string
   avatar?: string
   nickname?: string
   sn?: string | number
-  create_time?: string
+  type?: number
+  type_desc?: string
+  money?: Amount
+  /** the amount with its sign: "-50.00", "+50.00" */
   money_desc?: string
+  create_time?: string
 }
 
+/** A draw of the lucky draw wheel (`luck_draw/record`); `win` 1 when it won a prize. */
 export interface DrawLine {
   id?: number
   prize_name?: string
@@ -158,6 +178,7 @@ export interface DrawLine {
   create_time?: string
 }
 
+/** A prize won on the wheel (`luck_draw/winRecord`). */
 export interface WinLine {
   id?: number
   prize_name?: string
@@ -364,3 +385,81 @@ export type UserCentre = UserInfo &
     /** 1 for a pickup store's clerk, who verifies pickup codes */
     is_verifier?: number
   }
+
+/** One membership level of the member centre; `status` 1 is the user's own level. */
+export interface LevelCard {
+  id?: number
+  name?: string
+  rank?: number
+  status?: number
+  image?: string
+  background_image?: string
+  /** the level's discount as text ("9.5折"); empty for the base level */
+  discount?: string
+}
+
+/** The member centre: the user's standing, the levels in ascending order and the upgrade conditions. */
+export interface UserLevelInfo {
+  user?: { avatar?: string; nickname?: string; level_name?: string; rank?: number }
+  level?: LevelCard[]
+  condition?: string[]
+  condition_tips?: string
+}
+
+/** One day of the check-in strip: `day` is its place in the run, `integral` what it earns. */
+export interface SignDay {
+  date: string
+  day: number
+  integral: number
+  is_sign: number
+  is_today: number
+}
+
+/** `sign/lists`: the member's points, the run of days and the week's strip with its rewards. */
+export interface SignLists {
+  user_integral?: number
+  days?: number
+  today_signed?: number
+  today_reward?: number
+  calendar?: SignDay[]
+  rewards?: Array<{ days: number; integral: number }>
+}
+
+/** The lucky draw wheel: its prizes and what a draw costs. */
+export interface LuckPrize {
+  id: number
+  name: string
+  image: string
+  type: 'none' | 'integral' | 'gift' | string
+}
+
+/** `luck_draw/prize`: the wheel's prizes, what a draw costs and the member's points. */
+export interface LuckDrawInfo {
+  need_integral?: number
+  user_integral?: number
+  rule?: string
+  prizes?: LuckPrize[]
+}
+
+/** `luck_draw/draw`: the prize drawn (`index` its place on the wheel) and the member's points after it. */
+export interface LuckDrawResult {
+  record_id?: number
+  prize_id?: number
+  index?: number
+  name?: string
+  type?: string
+  win?: number
+  user_integral?: number
+}
+
+/** `sign/sign`: the points this check-in earned, the run of days and the points now. */
+export interface SignDone {
+  integral?: number
+  days?: number
+  user_integral?: number
+}
+
+/** `sign/rule`: the rules of the daily check-in as one text. */
+export interface SignRule {
+  rules?: string
+}

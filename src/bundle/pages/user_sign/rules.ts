@@ -1,5 +1,5 @@
 /** Rules of the daily check-in screen: the button, the day cells and the result toast. */
-import type { SignDay, SignLists } from '@/api/user'
+import type { SignDay, SignLists } from '@/contract'
 
 export interface SignButton {
   text: string

@@ -1,5 +1,5 @@
 /** The member centre: which card is shown first and what each level card says. */
-import type { LevelCard } from '@/api/user'
+import type { LevelCard } from '@/contract'
 
 /** The card of the user's own level (`status` 1), or the first card. */
 export function currentIndexOf(levels: readonly LevelCard[]): number {
