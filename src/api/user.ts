@@ -1,11 +1,11 @@
 import type {
-  Ack, Address, AddressFields, AddressSaved, BillEntry, CommissionLine, DeleteCheck, DistributionApplication,
+  Ack, Address, AddressFields, AddressSaved, BillEntry, CollectEntry, CollectState, CommissionLine, DeleteCheck, DistributionApplication,
   DistributionIndex, DrawLine, FanRow, LoginAnswer, LoginPasswordState, LuckDrawInfo, LuckDrawResult, MobileBound, MonthBill,
   PayPasswordState, PointsLine, RechargeEntry, RechargeOrder, RechargeTemplate, SignDone, SignLists, SignRule,
   SpreadOrder, TransferDone, TransferEntry, TransferRecipient, UserBaseInfo, UserCentre, UserInfo, UserLevelInfo,
   WalletAnswer, WinLine, WithdrawApplied, WithdrawConfig, WithdrawDetail, WithdrawEntry,
 } from '@/contract'
-import { GET, POST, type Rec, type PageOf } from './define'
+import { GET, POST, type PageOf } from './define'
 
 export const apiDistributionCode = POST<Ack, { code: string; hide?: number }>('distribution/code')
 export const apiGetUserInfo = GET<UserInfo>('user/info')
@@ -42,8 +42,9 @@ export const apiBindMobile = POST<MobileBound, { mobile: string; code: string }>
 /** An SMS code for a scene of `SMSEnum` ({ mobile, key }). */
 export const apiSmsSend = POST<Ack, { mobile: string; key: string }>('sms/send')
 export const apiUserlevel = GET<UserLevelInfo>('user/getUserLevelInfo')
-export const apiCollectLists = GET<PageOf<Rec>>('collect/getCollectGoods')
-export const apiHandleCollectgoods = POST('collect/handleCollectGoods')
+/** The favourites under their older paths: the same answers as `goods/collectLists` and `goods/collect`. */
+export const apiCollectLists = GET<PageOf<CollectEntry>, { page_no: number; page_size: number }>('collect/getCollectGoods')
+export const apiHandleCollectgoods = POST<CollectState, { goods_id: number | string; is_collect: 0 | 1 }>('collect/handleCollectGoods')
 export const apiDistributionIndex = GET<DistributionIndex>('distribution/index')
 export const apiDistributionApply = POST<DistributionApplication, { real_name: string; mobile: string; province: string; city: string; district: string; reason: string }>('distribution/apply')
 /** The latest application; an empty record before any. */
