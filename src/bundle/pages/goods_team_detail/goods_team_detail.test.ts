@@ -73,6 +73,13 @@ describe('team goods detail screen', () => {
     expect(w.text()).toContain('还差2人成团')
   })
 
+  it('the decoration\'s title becomes the own bar\'s title, as on the other goods pages', async () => {
+    m.detail.mockResolvedValue(answer())
+    m.getPage.mockResolvedValue({ common: { title: '拼团好物' }, content: [] })
+    const w = await openPage({ id: 1 })
+    expect(w.findComponent({ name: 'Navbar' }).props('title')).toBe('拼团好物')
+  })
+
   it('an answer without activity or teams draws no open-team section', async () => {
     m.detail.mockResolvedValue(answer({ activity: undefined, found: undefined, type: 2 }))
     const w = await openPage({ id: 1 })
