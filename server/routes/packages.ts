@@ -7,6 +7,7 @@
  *   is_disable          1 when the package cannot be bought now (off the shelf or sold out)
  *   is_fenxiaoqianyue   distribution levels only: 1 when the member signed the distribution contract
  */
+import type { PackageItem, PackageRecord, PageOf } from '../../src/contract'
 import { routes } from '../core/routes'
 import { specGroups } from '../domain/goods_detail'
 import { asNumber } from '../core/validate'
@@ -43,7 +44,7 @@ function packageCard(g: Goods) {
     image: g.image,
     sell_price: money(lead.sell_price),
     lineation_price: money(lead.lineation_price),
-  }
+  } satisfies PackageItem
 }
 
 /** The member's standing for one package; none for a signed-out visitor. */
@@ -88,13 +89,13 @@ export function packageDetail(kind: Kind, record: string, id: unknown, userId: n
     content: g.content,
     is_collect: isCollected(userId, g.id) ? 1 : 0,
     ...(userId ? { myextinfo: { [record]: standing(kind, g, userId) } } : {}),
-  }
+  } satisfies PackageRecord
 }
 
 for (const { kind, path, record } of KINDS) {
   r.get(`${path}/lists`, (ctx) => {
     const page = pageOf(packagesOf(kind), ctx.params)
-    return { ...page, lists: page.lists.map(packageCard) }
+    return { ...page, lists: page.lists.map(packageCard) } satisfies PageOf<PackageItem>
   })
   r.get(`${path}/detail`, (ctx) => packageDetail(kind, record, ctx.params.id, ctx.userId))
 }

@@ -9,7 +9,6 @@ export interface CouponFace {
   condition?: string
   use_time_text2?: string
   use_scene?: string
-  [key: string]: unknown
 }
 
 /** A held coupon as the wallet lists it. */
@@ -22,7 +21,6 @@ export interface HeldCoupon extends CouponFace {
   coupon_user_id?: number | string
   coupon_code?: string
   is_get?: number | boolean
-  [key: string]: unknown
 }
 
 export interface OfferedCoupon extends CouponFace {
@@ -32,7 +30,6 @@ export interface OfferedCoupon extends CouponFace {
   is_empty?: number | boolean | string
   /** this member cannot take it (limit reached, ended ...) */
   is_available?: number | boolean | string
-  [key: string]: unknown
 }
 
 /** The treat card information (`coupon_list_info`). */
@@ -44,7 +41,6 @@ export interface CouponListInfo {
   coupon_name?: string
   ispicked?: number | boolean | string
   share_config?: ShareConfig
-  [key: string]: unknown
 }
 
 export interface ShareConfig {

@@ -6,7 +6,6 @@ export type DecorationLink = {
   params?: Record<string, unknown>
   /** set when the target is a tab page */
   is_tab?: boolean | number | string
-  [key: string]: unknown
 }
 
 /** One widget of a decorated page: its kind, whether it shows, its content and its styles. */
@@ -26,14 +25,12 @@ export type PageCommon = {
   background_type?: number | string
   background_color?: string
   background_image?: string
-  [key: string]: unknown
 }
 
 /** A decorated page: its settings and its widgets in order. */
 export type DecoratedPage = {
   common?: PageCommon
   content?: WidgetRecord[]
-  [key: string]: unknown
 }
 
 /** One entry of the decorated tab bar. */

@@ -222,7 +222,6 @@ export interface GoodsCommentEntry {
   image?: unknown
   /** the shop's reply */
   reply?: string
-  [key: string]: unknown
 }
 
 export interface CommentGoods {
@@ -257,7 +256,15 @@ export interface PackageItem {
 export interface PackageRecord {
   id?: number | string
   name?: string
+  remark?: string
   image?: string
+  /** 11 membership package, 15 distribution level, 18 Vantor member gift package */
+  order_kind?: number
+  type?: number
+  status?: number
+  lineation_price?: string | number
+  sales_num?: number
+  spec_type?: number
   goods_image?: string[]
   video?: string
   video_cover?: string
@@ -269,8 +276,8 @@ export interface PackageRecord {
   limit_value?: number
   buy_num?: number
   cart_goods_num?: number
-  spec_value?: unknown[]
-  spec_value_list?: unknown[]
+  spec_value?: SpecGroup[]
+  spec_value_list?: SpecItem[]
   content?: string
   is_collect?: number | boolean
   member_price?: string | number | null
@@ -323,7 +330,6 @@ export interface CollectEntry {
   stock?: number | string
   /** whether this entry's swipe action is open */
   show?: boolean
-  [key: string]: unknown
 }
 
 /** A flash-sale item of the flash-sale board (`seckill/lists`); `id` is the activity's, prices are the lead item's. */

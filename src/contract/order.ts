@@ -142,7 +142,6 @@ export interface OrderDetailInfo {
   express_time?: string
   confirm_take_time?: string
   btn?: Record<string, unknown>
-  [key: string]: unknown
 }
 
 /** One step of the order's way (ordered, paid, shipped, received, finished); absent until reached. */

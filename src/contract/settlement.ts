@@ -57,7 +57,6 @@ export type SettleLine = {
 export type SettleStore = {
   id?: Id
   name?: string
-  [key: string]: unknown
 }
 
 /**

@@ -1,7 +1,8 @@
 import { inject, provide, type InjectionKey } from 'vue'
+import type { PosterConfig } from '@/contract'
 
 /** The poster configuration a page supplies to its `common-share-popup`; it may answer later. */
-export type SharePosterConfig = () => Promise<Record<string, unknown>> | Record<string, unknown>
+export type SharePosterConfig = () => Promise<PosterConfig> | PosterConfig
 
 export const SHARE_POSTER_CONFIG: InjectionKey<SharePosterConfig> = Symbol('getSharePosterConfig')
 

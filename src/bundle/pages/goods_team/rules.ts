@@ -27,7 +27,7 @@ export function soldText(g: TeamGoods): string {
 
 /** Entries of one answer page (anything that is not a list reads as none). */
 export function pageEntries(lists: unknown): TeamGoods[] {
-  return Array.isArray(lists) ? (lists.filter((x) => x && typeof x === 'object') as TeamGoods[]) : []
+  return Array.isArray(lists) ? lists.filter((x): x is TeamGoods => !!x && typeof x === 'object') : []
 }
 
 /**

@@ -34,7 +34,7 @@ export function tabIndexOf(v: unknown): number {
 }
 
 export function pageEntries(lists: unknown): TeamRecord[] {
-  return Array.isArray(lists) ? (lists.filter((x) => x && typeof x === 'object') as TeamRecord[]) : []
+  return Array.isArray(lists) ? lists.filter((x): x is TeamRecord => !!x && typeof x === 'object') : []
 }
 
 export interface RecordHeader {

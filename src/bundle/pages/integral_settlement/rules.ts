@@ -1,6 +1,6 @@
 /** The exchange settlement: the order request and where the flow goes after the order is placed. */
 import { PaymentStatusEnum } from '@/config/enums'
-import type { ExchangeAddress } from '@/contract'
+import type { ExchangeAddress, ExchangePlaced } from '@/contract'
 
 export const RESULT_PAGE = '/pages/payment_result/payment_result'
 export const PAYMENT_PAGE = '/pages/payment/payment'
@@ -25,8 +25,8 @@ export function resultNav(result: unknown, orderId: Id): Nav | null {
 }
 
 /** After placing: the payment page when money is due (with the kind the server answered), else the result. */
-export function afterSubmit(needPay: unknown, answer: { type?: unknown; order_id?: unknown }): Nav {
-  const orderId = (answer.order_id ?? '') as Id
+export function afterSubmit(needPay: unknown, answer: Partial<ExchangePlaced>): Nav {
+  const orderId = answer.order_id ?? ''
   if (Number(needPay) > 0 || needPay === true) {
     return { mode: 'replace', path: PAYMENT_PAGE, query: { from: String(answer.type ?? 'integral'), order_id: orderId } }
   }
