@@ -8,8 +8,6 @@ import { isNonZero } from '@/utils/goods'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
 import type { SpecDefaultInfo } from '@/components/goods-spec/rules'
 
-export { commentSummary, deliveryRow, galleryImages, goodsIdOf, guaranteeText, isNonZero, navPercent } from '@/utils/goods'
-
 /**
  * An amount for a coupon tag: "10.00" → "10", "12.50" → "12.5"; anything else unchanged
  * ("12.05", "10", "0.05").

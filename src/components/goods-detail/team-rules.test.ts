@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { strToParams } from '@/utils/tools'
 import {
-  isNonZero, missingPeople, specDefaultInfo, teamFigures, teamGoodsRecord, teamIdOf, teamSettlementQuery, teamSharePath,
+  missingPeople, specDefaultInfo, teamFigures, teamGoodsRecord, teamSettlementQuery, teamSharePath,
 } from './team-rules'
 
 const sku = { id: 901, spec_value_ids: '1', spec_value_str: '500g', stock: 9 }
@@ -15,15 +14,6 @@ describe('team detail answer', () => {
     const g = teamGoodsRecord(answer)
     expect(g.activity).toEqual(activity)
     expect(g.found).toHaveLength(teams)
-  })
-
-  it.each([
-    ['0.00', false],
-    ['0', false],
-    ['', false],
-    ['59.90', true],
-  ])('strikes through min_price %s: %s', (v, shown) => {
-    expect(isNonZero(v)).toBe(shown)
   })
 
   it.each([
@@ -50,14 +40,6 @@ describe('team detail answer', () => {
 })
 
 describe('team detail hand-offs', () => {
-  it.each([
-    ['a shared code wins over the query id', { scene: encodeURIComponent('id=3'), id: 1 }, '3'],
-    ['the query id', { id: 2 }, '2'],
-    ['nothing', {}, ''],
-  ])('takes the page id from %s', (_n, query, id) => {
-    expect(teamIdOf(query, strToParams)).toBe(id)
-  })
-
   it.each([
     ['starting a team sends no found_id', undefined, { team_id: 4, goods: [{ goods_num: 2, item_id: 901 }] }],
     ['joining sends the chosen team', 17, { found_id: 17, team_id: 4, goods: [{ goods_num: 2, item_id: 901 }] }],

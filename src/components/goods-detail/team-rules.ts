@@ -4,8 +4,6 @@ import type { SettlementPayload, SettlementQuery, OpenTeam, SpecItem, TeamGoodsD
 import { goodsLine, settlementTarget } from '@/utils/checkout'
 import type { SpecButton, SpecDefaultInfo } from '@/components/goods-spec/rules'
 
-export { commentSummary, deliveryRow, galleryImages, goodsIdOf as teamIdOf, isNonZero, navPercent } from '@/utils/goods'
-
 export const PAGE_PATH = 'bundle/pages/goods_team_detail/goods_team_detail'
 
 /** The two buttons this screen hands the selector. */
