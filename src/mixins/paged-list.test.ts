@@ -100,6 +100,18 @@ describe('usePagedList', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
+  it('an answer without rows adds nothing to later pages and empties the list on page 1', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce({ lists: rows(0, 3), count: 9 }).mockResolvedValueOnce({ count: 9 }).mockResolvedValueOnce(null)
+    const { list, ids } = open({ fetch })
+    await flushPromises()
+    list().paging.value!.loadMore()
+    await flushPromises()
+    expect(ids()).toEqual([0, 1, 2])
+    list().reload()
+    await flushPromises()
+    expect(ids()).toEqual([])
+  })
+
   it('a list that is not ready yet answers empty without asking', async () => {
     let ready = false
     const fetch = vi.fn(async () => ({ lists: rows(0, 1), count: 1 }))

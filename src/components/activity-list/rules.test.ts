@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mergeRows, nextEmpty, presellRow, seckillRow } from './rules'
+import { nextEmpty, presellRow, seckillRow } from './rules'
 
 describe('board rows', () => {
   it('a flash-sale row adds the sold and the virtual sales and links by item id', () => {
@@ -20,15 +20,12 @@ describe('board rows', () => {
 describe('paging and the empty background', () => {
   const a = presellRow({ goods_id: 1 })
   const b = presellRow({ goods_id: 2 })
-  it('page 1 replaces, later pages append', () => {
-    expect(mergeRows([a], [b], 1)).toEqual([b])
-    expect(mergeRows([a], [b], 2)).toEqual([a, b])
-  })
+  // The rows the board keeps after the page (page 1 replaces them, later pages append).
   it.each([
-    ['an empty first page', [] as typeof a[], 1, true],
-    ['a refresh that brings items', [a], 1, false],
-    ['an empty page after items', [], 2, false],
-  ])('%s: empty %s', (_n, page, pageNo, out) => {
-    expect(nextEmpty(mergeRows([b], page, pageNo).length)).toBe(out)
+    ['an empty first page', [] as typeof a[], true],
+    ['a refresh that brings items', [a], false],
+    ['an empty page after items', [b], false],
+  ])('%s: empty %s', (_n, kept, out) => {
+    expect(nextEmpty(kept.length)).toBe(out)
   })
 })

@@ -46,11 +46,6 @@ export const BOARDS: Record<ActivityKind, { icon: string; heading: string; butto
   presell: { icon: 'icon_presell', heading: '预售商品', button: '立即预定', detail: '/bundle/pages/presell_detail/presell_detail', row: presellRow },
 }
 
-/** A page of the board: page 1 replaces the list, later pages append. */
-export function mergeRows(list: ActivityRow[], page: ActivityRow[], pageNo: number): ActivityRow[] {
-  return pageNo === 1 ? page : [...list, ...page]
-}
-
 /**
  * The empty background shows while the board has no rows: an empty first page sets it, a refresh that
  * brings items clears it, and an empty later page (the end of a long list) leaves the rows as they are.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { strToParams } from '@/utils/tools'
 import {
-  btnText, detailSharePath, detailTarget, listSharePath, mergePage, priceBand, settlementOf, standingLines,
+  btnText, detailSharePath, detailTarget, listSharePath, priceBand, settlementOf, standingLines,
   type PackageKind, type PackageRecord,
 } from './rules'
 import { goodsIdOf as pageIdOf } from '@/utils/goods'
@@ -22,13 +22,6 @@ describe('standing line under the list header', () => {
 })
 
 describe('list paging and links', () => {
-  it('page 1 replaces, later pages append, a bad page adds nothing', () => {
-    const shown = [{ id: 1 }, { id: 2 }]
-    expect(mergePage(shown, [{ id: 3 }], 1)).toEqual([{ id: 3 }])
-    expect(mergePage(shown, [{ id: 3 }], 2)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
-    expect(mergePage(shown, undefined, 2)).toEqual(shown)
-  })
-
   it.each<[PackageKind, string]>([
     ['vipcard', '/bundle/pages/vipcardgoods_detail/vipcardgoods_detail'],
     ['distributionlevel', '/bundle/pages/distributionlevelgoods_detail/distributionlevelgoods_detail'],

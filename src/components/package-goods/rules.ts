@@ -76,12 +76,6 @@ export function standingLines(kind: PackageKind, isLogin: boolean, user: Standin
   return [`当前分销级别：${u.distribution?.level_name || '普通会员'}`]
 }
 
-/** A page of the list: page 1 replaces what is shown, later pages append. */
-export function mergePage(shown: PackageItem[], page: unknown, pageNo: number): PackageItem[] {
-  const items = Array.isArray(page) ? (page as PackageItem[]) : []
-  return pageNo === 1 ? [...items] : [...shown, ...items]
-}
-
 /** The detail screen of a list item. */
 export function detailTarget(kind: PackageKind, item: PackageItem): { path: string; query: { id: number | string } } {
   return { path: PACKAGE_KINDS[kind].detailRoute, query: { id: item.id } }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  SWIPE_OPTIONS, closeAt, closedEntries, goodsTarget, mergePage, openOnly, removeRequest, unavailableMsg, withoutGoods,
+  SWIPE_OPTIONS, closeAt, closedEntries, goodsTarget, openOnly, removeRequest, unavailableMsg, withoutGoods,
   type CollectEntry,
 } from './rules'
 
@@ -14,11 +14,6 @@ describe('favourites rules', () => {
       { goods_id: 2, show: false },
     ])
     expect(closedEntries(undefined)).toEqual([])
-  })
-
-  it('page 1 replaces the list, later pages append', () => {
-    expect(mergePage([entry(1)], [entry(2)], 1)).toEqual([entry(2)])
-    expect(mergePage([entry(1)], [entry(2)], 2)).toEqual([entry(1), entry(2)])
   })
 
   it.each([

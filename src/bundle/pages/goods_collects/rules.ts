@@ -18,11 +18,6 @@ export function closedEntries(page: unknown): CollectEntry[] {
     .map((e) => ({ ...e, show: false }))
 }
 
-/** Page 1 replaces the list, later pages append. */
-export function mergePage(list: readonly CollectEntry[], page: readonly CollectEntry[], pageNo: number): CollectEntry[] {
-  return pageNo <= 1 ? [...page] : [...list, ...page]
-}
-
 /** Opening one entry's swipe action closes every other's. */
 export function openOnly(list: readonly CollectEntry[], index: number): CollectEntry[] {
   return list.map((e, i) => (e.show === (i === index) ? e : { ...e, show: i === index }))

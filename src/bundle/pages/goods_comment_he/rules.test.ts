@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  categoryLabel, commentCategories, commentListQuery, goodsIdOf, goodsPercent, mergePage, reviewImages, reviewMeta,
+  categoryLabel, commentCategories, commentListQuery, goodsIdOf, goodsPercent, reviewImages, reviewMeta,
   reviewReply, starValue,
 } from './rules'
 
@@ -45,15 +45,6 @@ describe('reviews screen rules', () => {
   it('labels a category with its count and asks for that category', () => {
     expect(categoryLabel({ id: 3, name: '好评', count: '10' })).toBe('好评(10)')
     expect(commentListQuery(3, 1, 2, 10)).toEqual({ id: 3, goods_id: 1, page_no: 2, page_size: 10 })
-  })
-
-  it.each([
-    ['page 1 replaces', [1, 2], [3], 1, [3]],
-    ['later pages append', [1, 2], [3], 2, [1, 2, 3]],
-    ['a missing page adds nothing', [1], undefined, 2, [1]],
-    ['a missing first page clears', [1], undefined, 1, []],
-  ])('%s', (_, list, page, pageNo, result) => {
-    expect(mergePage(list, page, pageNo)).toEqual(result)
   })
 
   it.each([

@@ -43,12 +43,6 @@ export function commentListQuery(categoryId: number | string, goodsId: number | 
   return { id: categoryId, goods_id: goodsId, page_no: pageNo, page_size: pageSize }
 }
 
-/** Page 1 replaces the list, later pages append. */
-export function mergePage<T>(list: readonly T[], page: unknown, pageNo: number): T[] {
-  const received = Array.isArray(page) ? (page as T[]) : []
-  return pageNo <= 1 ? [...received] : [...list, ...received]
-}
-
 /** Stars to light, a whole number from 0 to 5. */
 export function starValue(goodsComment: unknown): number {
   const n = Number(goodsComment)
