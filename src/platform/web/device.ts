@@ -65,12 +65,17 @@ function readWindow(): WindowFacts {
   return facts
 }
 
+let lastInfo: { facts: WindowFacts; info: SystemInfo } | null = null
+
 export const webDevice: DeviceService = {
   systemInfo(): SystemInfo {
+    // Pages ask on every scroll: the record is made again only after the window changed.
+    const facts = readWindow()
+    if (lastInfo?.facts === facts) return { ...lastInfo.info }
     const s = shell()
     const osName = s?.os ?? detectOs(ua())
-    const { w, h, reducedMotion } = readWindow()
-    return {
+    const { w, h, reducedMotion } = facts
+    const info: SystemInfo = {
       platform: osName === 'ios' || osName === 'android' ? osName : 'devtools',
       osName,
       windowWidth: Math.min(w, 500),
@@ -82,6 +87,8 @@ export const webDevice: DeviceService = {
       safeAreaBottom: 0,
       reducedMotion,
     }
+    if (typeof window !== 'undefined') lastInfo = { facts, info }
+    return { ...info }
   },
   client() {
     const forced = import.meta.env?.DEV ? import.meta.env.VITE_CLIENT : undefined
