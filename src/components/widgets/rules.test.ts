@@ -196,7 +196,7 @@ describe('first screen pictures', () => {
   it.each([
     ['the page background image, then the first slide only', { background_type: 2, background_image: '/bg.png' }, [banner], 9, ['/bg.png', '/b1.png']],
     ['no background image for a colour background', { background_type: 1, background_image: '/bg.png' }, [banner], 9, ['/b1.png']],
-    ['two rows of navigation icons', {}, [nav], 9, Array.from({ length: 10 }, (_, i) => `/n${i}.png`)],
+    ['no navigation or notice icons', {}, [nav, { name: 'notice', show: 1, content: { icon: '/i.png' } }], 9, []],
     ['the coupon panel picture of layout 3 with coupons', {}, [panel], 9, ['/panel.png']],
     ['no picture for coupon rows', {}, [{ ...panel, content: { ...panel.content, style: 1 } }], 9, []],
     ['no picture for a panel without coupons', {}, [{ ...panel, content: { ...panel.content, data: [] } }], 9, []],

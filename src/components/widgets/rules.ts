@@ -425,14 +425,13 @@ export function pageBackground(common: PageCommon, imageUri: (u: unknown) => str
   return image ? { backgroundImage: `url("${image}")`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' } : {}
 }
 
-/** Navigation icons a first screen shows at most (two rows of five). */
-const FIRST_SCREEN_ICONS = 10
-
 /**
- * The pictures a decorated page's first screen shows, in drawing order and each once: the page
- * background, then, of the first `count` entries that are shown, the first banner slide, the
- * navigation icons, the picture cube's pictures, the coupon panel's picture and the notice icon.
- * A page fetches them as soon as it knows its decoration, not when the staged drawing reaches them.
+ * The large pictures a decorated page's first screen shows, in drawing order and each once: the
+ * page background, then, of the first `count` entries that are shown, the first banner slide, the
+ * picture cube's pictures and the coupon panel's picture. A page fetches them as soon as it knows
+ * its decoration, not when the staged drawing reaches them. Small icons (navigation, notice) are
+ * left to their widgets: every picture that arrives is read on the page's own thread, and a dozen
+ * icons at once would hold up the first widgets.
  */
 export function firstScreenPictures(common: PageCommon, content: unknown, count: number): string[] {
   const out: string[] = []
@@ -448,17 +447,11 @@ export function firstScreenPictures(common: PageCommon, content: unknown, count:
       case 'banner':
         add(items[0]?.url)
         break
-      case 'navigation':
-        for (const item of items.slice(0, FIRST_SCREEN_ICONS)) add(item?.url)
-        break
       case 'rubik':
         for (const item of items) add(item?.url)
         break
       case 'coupon':
         if (couponLayout(c.style) === 3 && items.length) add(c.bg_image)
-        break
-      case 'notice':
-        add(c.icon)
         break
     }
   }
