@@ -1,4 +1,5 @@
 /** What happens to an after-sale request once filed: cancelling it and the return parcel. */
+import type { AfterSaleDetail, AfterSaleRecord } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { money } from '../core/params'
@@ -76,7 +77,7 @@ export function brief(userId: number, a: AfterSale) {
     need_express: s === 1 && a.refund_method === RefundMethod.RETURN && !extra().express[a.id] ? 1 : 0,
     can_cancel: s === 1 ? 1 : 0,
     create_time: timeText(a.create_time),
-  }
+  } satisfies AfterSaleRecord & AfterSaleDetail
 }
 
 export const LIST_TYPES: Record<string, (s: number) => boolean> = {

@@ -1,4 +1,5 @@
 /** After-sale requests (refund only, or return and refund) and the courier traces of an order. */
+import type { LogisticsAnswer } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { optInt, optStr } from '../core/params'
@@ -86,7 +87,7 @@ export function logisticsOf(o: Order) {
       express_tel: o.shipping ? '95338' : '',
       traces: tracesOf(o),
     },
-  }
+  } satisfies LogisticsAnswer
 }
 
 // ---- after-sale requests

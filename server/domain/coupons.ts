@@ -3,7 +3,7 @@
  * per-member limit), uses it on one order (given back when that order closes unpaid or refunded), and
  * it expires at the end of its validity.
  */
-import type { SettleCoupon, SettleCoupons } from '../../src/contract'
+import type { GoodsCoupon, HeldCoupon, OfferedCoupon, SettleCoupon, SettleCoupons } from '../../src/contract'
 import { createHmac, randomBytes } from 'node:crypto'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
@@ -191,7 +191,7 @@ export function offerRecord(c: Coupon, userId: number | undefined) {
     is_receive: taken > 0 ? 1 : 0,
     is_empty: isEmpty(c) ? 1 : 0,
     is_available: takeRefusal(c, userId) ? 1 : 0,
-  }
+  } satisfies OfferedCoupon & GoodsCoupon
 }
 
 /** Coupons on offer (the coupon centre): running ordinary coupons, newest first. */
@@ -224,7 +224,7 @@ export function heldRecord(uc: UserCoupon) {
     coupon_user_id: uc.owner_id,
     coupon_code: uc.coupon_code,
     is_get: uc.is_get,
-  }
+  } satisfies HeldCoupon
 }
 
 /** The member's coupons of one status, newest first, with the totals per status. */

@@ -13,7 +13,7 @@
  * request per line may be open at a time. The refunded amount is the line's share of what was paid
  * for the goods; freight is not refunded.
  */
-import type { AfterSaleFiled } from '../../src/contract'
+import type { AfterSaleFiled, AfterSaleGoods } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, optStr } from '../core/params'
@@ -45,7 +45,7 @@ r.get('afterSale/goodsInfo', (ctx) => {
     total_pay_price: money(linePaid(o, l)),
     refund_method: method || '',
     reason: method ? [...REASONS[method]] : [...ALL_REASONS],
-  }
+  } satisfies AfterSaleGoods
 })
 
 r.post('afterSale/add', (ctx) => {

@@ -9,7 +9,7 @@
  *
  * Withdrawn requests stay in the list as "已撤销" so nothing the buyer filed disappears.
  */
-import type { AfterSaleChanged } from '../../src/contract'
+import type { AfterSaleChanged, AfterSaleDetail, AfterSaleRecord, PageOf } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { needId, optStr, pageOf } from '../core/params'
@@ -28,7 +28,7 @@ r.get('afterSale/lists', (ctx) => {
     .filter((a) => keep(statusOf(a)))
     .sort((x, y) => y.create_time - x.create_time || y.id - x.id)
   const page = pageOf(all, ctx.params)
-  return { ...page, lists: page.lists.map((a) => brief(userId, a)) }
+  return { ...page, lists: page.lists.map((a) => brief(userId, a)) } satisfies PageOf<AfterSaleRecord>
 })
 
 r.get('afterSale/detail', (ctx) => {
@@ -43,7 +43,7 @@ r.get('afterSale/detail', (ctx) => {
     return_address: a.refund_method === RefundMethod.RETURN ? { ...RETURN_ADDRESS } : null,
     express: parcel ? { ...parcel, time: timeText(parcel.time) } : null,
     cancel_time: cancelled ? timeText(cancelled) : '',
-  }
+  } satisfies AfterSaleDetail
 })
 
 r.post('afterSale/cancel', (ctx) => {

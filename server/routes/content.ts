@@ -9,6 +9,7 @@
  *   notice/lists                 GET  page_no, page_size             notices, newest first, with `more`
  *   notice/detail                GET  id                             one notice with its markup
  */
+import type { ArticleCategory, ContentDetail, ContentEntry, MessageEntry, MessageKind, PageOf } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { needId, optInt, pageOf } from '../core/params'
@@ -20,7 +21,7 @@ r.get('article/articleCategoryLists', (ctx) => {
   const pid = optInt(ctx.params, 'pid', 0)
   const lists = CATEGORIES.filter((c) => c.pid === pid).sort((a, b) => a.sort - b.sort)
     .map(({ id, pid: parent, name, image }) => ({ id, pid: parent, name, image }))
-  return { lists }
+  return { lists } satisfies { lists: ArticleCategory[] }
 })
 
 r.get('article/lists', (ctx) => {
@@ -29,12 +30,12 @@ r.get('article/lists', (ctx) => {
   return {
     ...page,
     lists: page.lists.map(({ id, cid: c, title, synopsis, image, create_time, visit }) => ({ id, cid: c, title, synopsis, image, create_time, visit })),
-  }
+  } satisfies PageOf<ContentEntry>
 })
 
 r.get('article/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '文章')
-  return { ...readArticle(id) }
+  return { ...readArticle(id) } satisfies ContentDetail
 })
 
 r.get('notice/lists', (ctx) => {
@@ -42,12 +43,12 @@ r.get('notice/lists', (ctx) => {
   return {
     ...page,
     lists: page.lists.map(({ id, title, synopsis, image, create_time, visit }) => ({ id, title, synopsis, image, create_time, visit })),
-  }
+  } satisfies PageOf<ContentEntry>
 })
 
 r.get('notice/detail', (ctx) => {
   const id = needId(ctx.params, 'id', '公告')
-  return { ...readNotice(id) }
+  return { ...readNotice(id) } satisfies ContentDetail
 })
 
 r.get('notice/getNotice', (ctx) => {
@@ -59,7 +60,7 @@ r.get('notice/getNotice', (ctx) => {
         type: k.type, name: k.name, image: k.image,
         title: all[0]?.title ?? '暂无消息', create_time: all[0]?.create_time ?? '',
         unread: all.filter((m) => !read.has(m.id)).length,
-      }
+      } satisfies MessageKind
     }),
   }
 })
@@ -71,7 +72,7 @@ r.get('notice/getNoticeList', (ctx) => {
   const page = pageOf(messagesOf(type), ctx.params, 15)
   const lists = page.lists.map((m) => ({ ...m, is_read: read.has(m.id) ? 1 : 0 }))
   markRead(ctx.requireUser(), page.lists.map((m) => m.id))
-  return { ...page, lists }
+  return { ...page, lists } satisfies PageOf<MessageEntry>
 })
 
 export default r

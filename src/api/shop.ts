@@ -2,8 +2,10 @@
 import { GET, POST, type PageOf } from './define'
 import type {
   Ack, CartAdded, CartAnswer, CartCleared, CartCountChanged, CartLineEdited, CouponListInfo, DecoratedPage, DecorationConfig, Footprint,
-  OfferedCoupon, PickupStore, ServiceConfig, SettleCoupons,
+  OfferedCoupon, PickupStore, ServiceConfig, SettleCoupons, ArticleCategory, ContentDetail, ContentEntry, MessageEntry, MessageKind,
 } from '@/contract'
+
+export type { ArticleCategory, ContentDetail, ContentEntry, MessageEntry, MessageKind } from '@/contract'
 
 export type { DecoratedPage, WidgetRecord } from '@/contract'
 
@@ -32,27 +34,6 @@ export const apiGetCouponCardPage = GET<DecoratedPage, { type: 7; coupon_code: s
 
 /** Open stores, nearest first when a position is given. */
 export const apiSelffetchStore = GET<PageOf<PickupStore>, { latitude?: number; longitude?: number; page_no: number; page_size: number }>('selffetchShop/lists')
-/** An article category; first-level ones (parent 0) carry a picture. */
-export interface ArticleCategory {
-  id: number
-  pid?: number
-  name: string
-  image?: string
-}
-/** An article or notice as a list shows it. */
-export interface ContentEntry {
-  id: number
-  title: string
-  synopsis?: string
-  image?: string
-  create_time?: string
-  visit?: number
-}
-/** An article or notice opened: the entry with its markup. */
-export interface ContentDetail extends ContentEntry {
-  content?: string
-}
-
 export const apiShopNoticeList = GET<PageOf<ContentEntry>, { page_no: number; page_size: number }>('notice/lists')
 export const apiShopNoticeDetail = GET<ContentDetail, { id: number | string }>('notice/detail')
 export const apiArticleCategoryLists = GET<{ lists: ArticleCategory[] }, { pid: number }>('article/articleCategoryLists')
@@ -61,24 +42,6 @@ export const apiArticleDatail = GET<ContentDetail, { id: number | string }>('art
 
 /** `type`: the page the bubble floats on (1 home, 2 goods detail). */
 export const apiFootprint = GET<PageOf<Footprint>, { type: number }>('footprint/lists')
-/** One kind of member message in the message centre, with its latest message and unread count. */
-export interface MessageKind {
-  type: number
-  name: string
-  image?: string
-  title?: string
-  create_time?: string
-  unread?: number
-}
-/** One member message. */
-export interface MessageEntry {
-  id: number
-  type?: number
-  title: string
-  content?: string
-  create_time?: string
-  is_read?: number
-}
 export const apiNoticeGet = GET<{ lists: MessageKind[] }>('notice/getNotice')
 export const apiNoticeListGet = GET<PageOf<MessageEntry>, { type: number; page_no: number; page_size: number }>('notice/getNoticeList')
 export const apiServiceConfig = GET<ServiceConfig>('service/config')

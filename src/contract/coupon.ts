@@ -6,17 +6,20 @@ export interface CouponFace {
   money?: string
   discount_ratio?: string | number
   discount_max_money?: string
+  condition_money?: string
   condition?: string
   use_time_text2?: string
   use_scene?: string
+  /** 1 an ordinary coupon, 2 a treat card (can be passed on) */
+  coupon_use_kind?: number | string
 }
 
 /** A held coupon as the wallet lists it. */
 export interface HeldCoupon extends CouponFace {
+  coupon_id?: number | string
   tips?: string
   /** 0 usable, 1 used, 2 expired, 3 void */
   status?: number | string
-  coupon_use_kind?: number | string
   user_id?: number | string
   coupon_user_id?: number | string
   coupon_code?: string
@@ -24,6 +27,7 @@ export interface HeldCoupon extends CouponFace {
 }
 
 export interface OfferedCoupon extends CouponFace {
+  effective_time?: string
   /** taken by this member already */
   is_receive?: number | boolean | string
   /** none left */

@@ -144,7 +144,7 @@ export type GoodsCoupon = {
   condition_type: number | string
   money?: string
   condition_money?: string
-  discount_ratio?: string
+  discount_ratio?: string | number
   discount_max_money?: string
   condition?: string
   effective_time?: string

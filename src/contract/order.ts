@@ -22,6 +22,12 @@ export interface VerificationOrder {
 export interface AfterSaleRecord {
   id: number | string
   sn?: string
+  order_id?: number | string
+  order_sn?: string
+  /** the order goods line the request is for */
+  order_goods_id?: number | string
+  goods_price?: string | number
+  refund_method?: number | string
   goods_name?: string
   goods_image?: string
   spec_value_str?: string
@@ -39,7 +45,9 @@ export interface AfterSaleRecord {
 export interface AfterSaleDetail {
   id?: number | string
   sn?: string
+  order_id?: number | string
   order_sn?: string
+  order_goods_id?: number | string
   goods_name?: string
   goods_image?: string
   spec_value_str?: string
@@ -62,6 +70,12 @@ export interface AfterSaleDetail {
 }
 
 export interface AfterSaleGoods {
+  order_goods_id?: number | string
+  order_id?: number | string
+  goods_id?: number | string
+  goods_price?: string | number
+  /** the refund way asked about; "" when none was given */
+  refund_method?: number | string
   goods_name?: string
   goods_image?: string
   spec_value_str?: string
@@ -167,6 +181,8 @@ export interface LogisticsDelivery {
 }
 
 export interface LogisticsOrder {
+  id?: number | string
+  sn?: string
   order_status?: number | string
   goods_image?: string
   goods_name?: string
