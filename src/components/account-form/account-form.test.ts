@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, reactive } from 'vue'
+import { defineComponent, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import { forgetCountdowns } from '@/components/code-countdown/code-countdown'
+import { forgetCountdowns, useCodeCountdown } from '@/components/code-countdown/code-countdown'
 import { sendCode } from '@/components/code-countdown/send-code'
 import AccountField from './account-field.vue'
 import CodeButton from '@/components/code-countdown/code-button.vue'
@@ -68,6 +68,40 @@ describe('code button', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(w.text()).toBe('获取验证码')
     expect(w.attributes('aria-disabled')).toBe('false')
+  })
+
+  it('drawn again on the same screen, it keeps the count-down and the request that is out', async () => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => {}
+    const send = vi.fn(() => new Promise((r) => (answer = r)))
+    const Screen = defineComponent({
+      components: { CodeButton },
+      setup: () => ({
+        shown: ref(true),
+        countdown: useCodeCountdown({ key: 'login' }),
+        tap: (b: Parameters<typeof sendCode>[0]) => sendCode(b, { mobile: '13800138000', send }),
+      }),
+      template: `<code-button v-if="shown" :countdown="countdown" mobile="13800138000" :send="tap" />`,
+    })
+    const w = mount(Screen)
+    const redraw = async () => {
+      w.vm.shown = false
+      await vi.advanceTimersByTimeAsync(0)
+      w.vm.shown = true
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await w.get('button').trigger('click')
+    await redraw()
+    await w.get('button').trigger('click')
+    expect(send).toHaveBeenCalledTimes(1)
+    answer({})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.get('button').text()).toBe('60秒重新获取')
+    w.vm.shown = false
+    await vi.advanceTimersByTimeAsync(61_000)
+    w.vm.shown = true
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.get('button').text()).toBe('重新获取')
   })
 
   it.each([

@@ -18,6 +18,26 @@ export interface SendCodeSteps {
   send: (params: { mobile: string }) => Promise<unknown>
 }
 
+const handles = new WeakMap<object, CodeButton>()
+
+/**
+ * The one handle of a count-down for the sending steps, however often the button drawing it is
+ * drawn again: a tap on a redrawn button while a code request is out sends nothing more.
+ */
+export function codeButtonOf(countdown: { canGetCode: { readonly value: boolean }; start(): boolean }): CodeButton {
+  let handle = handles.get(countdown)
+  if (!handle) {
+    handle = {
+      get canGetCode() {
+        return countdown.canGetCode.value
+      },
+      start: () => countdown.start(),
+    }
+    handles.set(countdown, handle)
+  }
+  return handle
+}
+
 /** Buttons whose request is on its way: a second tap before the answer sends nothing more. */
 const pending = new WeakSet<object>()
 
