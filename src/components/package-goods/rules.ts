@@ -3,7 +3,7 @@
  * gift package) share one list design and one detail design; this table holds what differs, and the
  * functions below decide what the list and the detail show and what the purchase hands to checkout.
  */
-import type { PackageItem, PackageRecord, SettlementQuery } from '@/contract'
+import type { PackageItem, PackageRecord, SettlementQuery, UserInfo } from '@/contract'
 import { OrderTypeEnum } from '@/config/enums'
 import { goodsLine, settlementTarget } from '@/utils/checkout'
 
@@ -57,11 +57,8 @@ export const PACKAGE_KINDS: Record<PackageKind, PackageKindInfo> = {
 }
 
 /** The user fields the lists read. */
-export interface StandingUser {
-  distribution?: { level_name?: string } | null
-  vantorlevel_name?: string
-  quensa_stock?: number | string
-}
+/** The members of the user record the standing lines read. */
+export type StandingUser = Pick<UserInfo, 'distribution' | 'vantorlevel_name' | 'quensa_stock'>
 
 /** The signed-in user's standing lines under the list header; none for a visitor. */
 export function standingLines(kind: PackageKind, isLogin: boolean, user: StandingUser | null | undefined): string[] {

@@ -1,4 +1,5 @@
 /** Rules of the wallet front: its figures and where its entries lead. */
+import type { WalletAnswer } from '@/contract'
 
 export interface WalletFront {
   user_money: string
@@ -10,8 +11,8 @@ export interface WalletFront {
 
 const amount = (v: unknown) => (v === undefined || v === null || v === '' ? '0.00' : String(v))
 
-export function walletFront(data: unknown): WalletFront {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+export function walletFront(data: WalletAnswer | null | undefined): WalletFront {
+  const d = data ?? {}
   return {
     user_money: amount(d.user_money),
     total_recharge_amount: amount(d.total_recharge_amount),
