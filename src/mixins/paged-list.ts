@@ -22,6 +22,16 @@ export interface PagingHandle {
   loadMore(): void
 }
 
+/** The handle of a component that wraps the `paging` control: it hands every call on to the control inside. */
+export function forwardPaging(inner: Ref<PagingHandle | null>): PagingHandle {
+  return {
+    complete: (pageLength, total) => inner.value?.complete(pageLength, total),
+    fail: (reason) => inner.value?.fail(reason),
+    reload: () => inner.value?.reload(),
+    loadMore: () => inner.value?.loadMore(),
+  }
+}
+
 /** The usual page answer: `{ lists, count }`. */
 export interface PageAnswer<T> {
   lists?: T[] | null
