@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenModules, type ModuleGraph } from './first-screen'
+import { firstScreenModules, screenModule, type ModuleGraph } from './first-screen'
 
 const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
 
@@ -23,5 +23,11 @@ describe('first-screen chunk', () => {
     const found = firstScreenModules(graph(edges), ['/index.html'], '/src/pages/index/index.vue')
     expect(found.entry.has('/src/router.ts')).toBe(true)
     expect(found.entry.has('/node_modules/vant/es/button/index.mjs')).toBe(false)
+  })
+
+  it("starts from the screen's file, not from one of its parts listed before it", () => {
+    const ids = ['/src/pages/index/index.vue?vue&type=style&index=0&lang.css', '/src/pages/index/index.vue', '/src/pages/index/index.vue?vue&type=script']
+    expect(screenModule(ids, '/src/pages/index/index.vue')).toBe('/src/pages/index/index.vue')
+    expect(screenModule(['/src/a.vue'], '/src/pages/index/index.vue')).toBeUndefined()
   })
 })

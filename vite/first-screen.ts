@@ -36,13 +36,18 @@ export function firstScreenModules(graph: ModuleGraph, entries: readonly string[
   return { entry: fromEntry, screen: out }
 }
 
+/** The module of the screen's file itself, not one of its parts (`index.vue?vue&type=style...`). */
+export function screenModule(ids: readonly string[], screen: string): string | undefined {
+  return ids.find((id) => !id.includes('?') && id.endsWith(screen)) ?? ids.find((id) => id.split('?')[0].endsWith(screen))
+}
+
 /**
  * The shared components, composables and style sheets the entry page draws its first screen with
  * travel in one chunk (and one style sheet) instead of a dozen small files: over HTTP/1.1 a phone
  * opens six connections to a host, so small files wait in line, a round trip each. Pages that use
  * a few of them load the one file, which they mostly need anyway (bar, tab bar, page status).
  */
-export function firstScreenChunk(options: { screen: string; name?: string }): Plugin {
+export function firstScreenChunk(options: { screen: string; name?: string; priority?: number }): Plugin {
   let members = new Set<string>()
   let start = new Set<string>()
   const name = options.name ?? 'first-screen'
@@ -59,7 +64,7 @@ export function firstScreenChunk(options: { screen: string; name?: string }): Pl
                   // the entry's own modules stay together: without this group the bundler splits
                   // those the first-screen chunk shares with it into files of their own
                   { name: 'app', test: (id: string) => start.has(id), includeDependenciesRecursively: false, priority: 2 },
-                  { name, test: (id: string) => members.has(id), includeDependenciesRecursively: false, priority: 1 },
+                  { name, test: (id: string) => members.has(id), includeDependenciesRecursively: false, priority: options.priority ?? 1 },
                 ],
               },
             },
@@ -72,7 +77,7 @@ export function firstScreenChunk(options: { screen: string; name?: string }): Pl
       start = new Set()
       if (error) return
       const ids = [...this.getModuleIds()]
-      const screen = ids.find((id) => id.split('?')[0].endsWith(options.screen))
+      const screen = screenModule(ids, options.screen)
       if (!screen) return
       const graph: ModuleGraph = { imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
