@@ -28,6 +28,11 @@ export default defineConfig(({ mode }) => {
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       firstScreenChunk({ screen: '/src/pages/index/index.vue' }),
+      // the category's and the goods detail's own first-screen parts, each in one chunk; what they share
+      // with the home page comes with the home page's chunk, what the goods detail shares with the
+      // category with the category's
+      firstScreenChunk({ screen: '/src/pages/category/category.vue', name: 'category-screen', priority: 0, also: ['/src/components/widgets/wCategory.vue'] }),
+      firstScreenChunk({ screen: '/src/pages/goods_detail/goods_detail.vue', name: 'goods-screen', priority: 0 }),
       routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       precompress(),

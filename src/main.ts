@@ -3,9 +3,8 @@ import App from './App.vue'
 import { pinia, useStore } from '@/store'
 import { installGlobals } from '@/store/globals'
 import { configureRequest } from '@/utils/request'
-import { ENTRY_PAGE, router, startRouter } from '@/router'
-import { askEarly } from '@/api/early'
-import { apiIndex } from '@/api/shop'
+import { router, startRouter } from '@/router'
+import { askFirstReads } from './first-reads'
 import { toast } from '@/utils/tools'
 import { promptLogin } from '@/utils/login'
 import { isNativeShell, loadPlatform } from '@/platform'
@@ -29,9 +28,8 @@ function start() {
     sessionEnded: (message, said) => promptLogin(message, { said }),
   })
   installGlobals(app)
-  const first = startRouter()
-  // The home page's front is asked for now, while the page's chunk is still on its way.
-  if (first.path === ENTRY_PAGE) askEarly(apiIndex)
+  // The first page's own answers are asked for now, while the page's chunk is still on its way.
+  askFirstReads(startRouter())
   app.mount('#app')
   registerServiceWorker({ base: import.meta.env.BASE_URL, enabled: import.meta.env.PROD && !isNativeShell() })
 }

@@ -30,4 +30,11 @@ describe('first-screen chunk', () => {
     expect(screenModule(ids, '/src/pages/index/index.vue')).toBe('/src/pages/index/index.vue')
     expect(screenModule(['/src/a.vue'], '/src/pages/index/index.vue')).toBeUndefined()
   })
+
+  it('takes in a widget the screen loads on its own, with what it imports', () => {
+    const lazy = { ...edges, '/src/wCategory.vue': ['/src/price.vue', '/src/rules.ts'] }
+    const found = firstScreenModules(graph(lazy), ['/index.html'], '/src/pages/index/index.vue', ['/src/wCategory.vue'])
+    expect(found.screen.has('/src/wCategory.vue')).toBe(true)
+    expect(found.screen.has('/src/price.vue')).toBe(true)
+  })
 })

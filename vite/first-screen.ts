@@ -14,9 +14,15 @@ const NOT_FOLLOWED = /node_modules\/(vant\/es\/index\.mjs$|@vue\/devtools-)/
 
 /**
  * The modules a screen needs before it can draw that the entry does not bring: its static imports,
- * followed through, less everything the entry imports statically and less the screen itself.
+ * followed through, less everything the entry imports statically and less the screen itself; and
+ * those of the modules it loads on its own that its first screen draws (`also`).
  */
-export function firstScreenModules(graph: ModuleGraph, entries: readonly string[], screen: string): { entry: Set<string>; screen: Set<string> } {
+export function firstScreenModules(
+  graph: ModuleGraph,
+  entries: readonly string[],
+  screen: string,
+  also: readonly string[] = [],
+): { entry: Set<string>; screen: Set<string> } {
   const closure = (start: readonly string[], skip: ReadonlySet<string>): Set<string> => {
     const seen = new Set<string>()
     const stack = [...start]
@@ -29,7 +35,7 @@ export function firstScreenModules(graph: ModuleGraph, entries: readonly string[
     return seen
   }
   const fromEntry = closure(entries, new Set())
-  const out = closure([screen], fromEntry)
+  const out = closure([screen, ...also], fromEntry)
   // the screen itself (and the parts of its file) keeps its own chunk
   const file = screen.split('?')[0]
   for (const id of out) if (id.split('?')[0] === file) out.delete(id)
@@ -47,7 +53,7 @@ export function screenModule(ids: readonly string[], screen: string): string | u
  * opens six connections to a host, so small files wait in line, a round trip each. Pages that use
  * a few of them load the one file, which they mostly need anyway (bar, tab bar, page status).
  */
-export function firstScreenChunk(options: { screen: string; name?: string; priority?: number }): Plugin {
+export function firstScreenChunk(options: { screen: string; name?: string; priority?: number; also?: readonly string[] }): Plugin {
   let members = new Set<string>()
   let start = new Set<string>()
   const name = options.name ?? 'first-screen'
@@ -81,7 +87,8 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
       if (!screen) return
       const graph: ModuleGraph = { imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      const found = firstScreenModules(graph, entries, screen)
+      const also = (options.also ?? []).map((m) => screenModule(ids, m)).filter((m): m is string => !!m)
+      const found = firstScreenModules(graph, entries, screen, also)
       members = found.screen
       start = found.entry
     },

@@ -1,6 +1,7 @@
 /** Ordinary goods: member and level prices, coupons, the commission row, the cart, and buying now. */
 import { computed, ref } from 'vue'
 import { apiGoodsDetail, apiGoodsMarketing } from '@/api/goods'
+import { takeEarly } from '@/api/early'
 import { apiCartAdd, apiCouponGet } from '@/api/shop'
 import { useSingleFlights } from '@/mixins/single-flight'
 import { goodsDetailShelf, useKeptAnswers } from '@/mixins/kept-answers'
@@ -47,7 +48,8 @@ export function useOrdinaryKind(ctx: DetailContext): DetailKind {
   }
 
   async function load(): Promise<void> {
-    const data = await apiGoodsDetail({ id: pageId.value, visit: 1, address_id: addressId.value })
+    // the first load takes the answer the app asked for while it started
+    const data = await takeEarly(apiGoodsDetail, { id: pageId.value, visit: 1, address_id: addressId.value })
     showGoods(data)
     keptGoods.keep(pageId.value, data ?? {})
   }
