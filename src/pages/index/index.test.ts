@@ -216,6 +216,15 @@ describe('home page', () => {
     expect(w.find('.stub-open-advertisement').exists()).toBe(true)
   })
 
+  it('the back-to-top button follows the scroll, with the threshold 1000', async () => {
+    apiIndex.mockResolvedValue({ common: {}, content: ['一'].map(widget) })
+    const { w, ctx } = await openHome()
+    fire(ctx, 'scroll', { scrollTop: 1200 })
+    await flushPromises()
+    const button = w.findComponent({ name: 'back-top' })
+    expect(button.vm.$attrs).toMatchObject({ scrollTop: 1200, top: 1000 })
+  })
+
   it('pauses the bubble while hidden', async () => {
     apiIndex.mockResolvedValue({ common: {}, content: [] })
     const { w, ctx } = await openHome()
