@@ -3,11 +3,13 @@
  * out the action behind each of them. The order list and the order detail take it in; each host
  * supplies its own `refreshOrderData`, which the actions call after a change succeeded.
  */
-import { OrderTypeEnum } from '@/config/enums'
+import { OrderTypeEnum, PaymentStatusEnum } from '@/config/enums'
 import { apiOrderClose, apiOrderConfirm, apiOrderDelete, getwechatSyncCheck } from '@/api/order'
 import type { ReceiptCheck } from '@/contract'
 import { platform } from '@/platform'
 import { router } from '@/router'
+import { onUnload, usePageContext } from '@/router/page'
+import bus, { type PaymentOutcome } from '@/utils/bus'
 import { toast } from '@/utils/tools'
 import { useSingleFlight } from './single-flight'
 
@@ -100,6 +102,26 @@ export type OrderId = number | string
 export function openedTopPayment(stack: ReadonlyArray<{ id: number; path: string }>, entryId: number | undefined): boolean {
   const mine = stack.findIndex((p) => p.id === entryId)
   return mine >= 0 && mine === stack.length - 2 && stack[mine + 1].path === PAYMENT_PAGE
+}
+
+/**
+ * Follows the payment outcome from `listen()` (in the screen's load) until the screen closes. After a
+ * payment the screen that opened the payment page goes back to itself and says "支付成功"; then
+ * `reload` runs, unless `returnReloads` (the screen's return already reloads what it shows).
+ */
+export function usePaidOutcome(reload: () => void, opts: { returnReloads?: boolean } = {}): { listen(): void } {
+  const page = usePageContext()
+  function onPayment(e: PaymentOutcome): void {
+    if (e?.result !== PaymentStatusEnum.SUCCESS) return
+    if (openedTopPayment(router.pages(), page?.entry.id)) {
+      router.back()
+      setTimeout(() => toast('支付成功'), 500)
+      if (opts.returnReloads) return
+    }
+    reload()
+  }
+  onUnload(() => bus.off('duringPayment', onPayment))
+  return { listen: () => bus.on('duringPayment', onPayment) }
 }
 
 export interface OrderActionSet {
