@@ -1,0 +1,38 @@
+/**
+ * The load of a screen that shows one record under the page-status overlay: loading until the task
+ * settled, then the content, or the failure's text with "重新加载" (`retry`). `fail(text)` shows an
+ * error that no retry mends (no id in the address).
+ */
+import { ref } from 'vue'
+import { PageStatusEnum, type PageStatus } from '@/config/enums'
+import { errorText } from '@/utils/request-error'
+
+export function usePageLoad(task: () => Promise<void>, fallback = '加载失败') {
+  const status = ref<PageStatus>(PageStatusEnum.LOADING)
+  const errorMsg = ref('')
+  const canRetry = ref(false)
+
+  async function load(): Promise<void> {
+    try {
+      await task()
+      status.value = PageStatusEnum.NORMAL
+    } catch (err) {
+      errorMsg.value = errorText(err, fallback)
+      canRetry.value = true
+      status.value = PageStatusEnum.ERROR
+    }
+  }
+
+  /** "重新加载" after a failed load. */
+  function retry(): void {
+    status.value = PageStatusEnum.LOADING
+    void load()
+  }
+
+  function fail(text: string): void {
+    errorMsg.value = text
+    status.value = PageStatusEnum.ERROR
+  }
+
+  return { status, errorMsg, canRetry, load, retry, fail }
+}
