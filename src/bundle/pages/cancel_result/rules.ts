@@ -1,4 +1,5 @@
 /** The cancellation result: done, or the reasons that keep the account. */
+import type { Flag } from '@/contract'
 
 export interface CancelCondition {
   key: 'status' | 'order' | 'after_sale' | 'withdraw'
@@ -22,13 +23,10 @@ export function resultKind(pass: unknown): 'done' | 'blocked' | 'none' {
 }
 
 /** The keys of the blocking conditions (`pass` 0) of the pre-check's `data`, in the table's order. */
-export function blockingReasons(data: unknown): CancelCondition['key'][] {
+export function blockingReasons(data: Record<string, { pass?: Flag } | null | undefined> | null | undefined): CancelCondition['key'][] {
   if (!data || typeof data !== 'object') return []
-  const d = data as Record<string, unknown>
   return CONDITIONS.filter((c) => {
-    const cond = d[c.key]
-    if (!cond || typeof cond !== 'object') return false
-    const p = (cond as Record<string, unknown>).pass
+    const p = data[c.key]?.pass
     return p !== undefined && p !== null && p !== '' && Number(p) === 0
   }).map((c) => c.key)
 }
