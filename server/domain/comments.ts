@@ -3,6 +3,7 @@
  * on every start): most goods have a few, the best sellers more than a page; texts fit the goods'
  * category, some carry buyers' photos, and the shop has answered the critical ones and some others.
  */
+import type { GoodsCommentEntry, ReviewSummary } from '../../src/contract'
 import { defineState } from '../core/state'
 import { timeText } from './accounts'
 import { GOODS } from '../fixtures/goods'
@@ -161,14 +162,14 @@ export function reviewRecord(r: Review) {
     comment: r.comment,
     image: [...r.image],
     reply: r.reply,
-  }
+  } satisfies GoodsCommentEntry
 }
 
 /** The summary the goods page hands its reviews widget; an empty list when there are none. */
 export function reviewSummary(goodsId: number) {
   const list = reviewsOf(goodsId)
   if (!list.length) return []
-  return { percent: goodRate(list), count: list.length, lists: list.slice(0, 2).map(reviewRecord) }
+  return { percent: goodRate(list), count: list.length, lists: list.slice(0, 2).map(reviewRecord) } satisfies ReviewSummary
 }
 
 /** Files a buyer's review; it leads the goods' reviews at once. */

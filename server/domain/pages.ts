@@ -1,4 +1,5 @@
 /** Decorated pages: their widgets filled with the shop's goods, activities and coupons for the viewer. */
+import type { DecoratedPage, WidgetRecord } from '../../src/contract'
 import { money, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from './goods'
 import { findCoupon, offerRecord } from './coupons'
@@ -124,7 +125,7 @@ export interface ResolveContext {
 }
 
 /** One widget record with its named goods, coupons and activities put in as `data`. */
-export function resolveWidget(seed: WidgetSeed, rc: ResolveContext = {}): Rec {
+export function resolveWidget(seed: WidgetSeed, rc: ResolveContext = {}): WidgetRecord {
   const now = rc.now ?? Date.now()
   const content: Rec = structuredClone(seed.content)
   const styles: Rec = structuredClone(seed.styles)
@@ -153,9 +154,9 @@ export function resolveWidget(seed: WidgetSeed, rc: ResolveContext = {}): Rec {
       return { ...rest, goods: goodsList(ids(goods_ids), rc.userId) }
     })
   }
-  return { name: seed.name, show: seed.show, content, styles }
+  return { name: seed.name, show: seed.show, content, styles } satisfies WidgetRecord
 }
 
 export function resolvePage(page: PageSeed, rc: ResolveContext = {}) {
-  return { common: { ...page.common }, content: page.content.map((w) => resolveWidget(w, rc)) }
+  return { common: { ...page.common }, content: page.content.map((w) => resolveWidget(w, rc)) } satisfies DecoratedPage
 }

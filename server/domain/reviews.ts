@@ -1,4 +1,5 @@
 /** Reviews the buyer writes on received order lines. */
+import type { CommentGoods, CommentLine } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { defineState } from '../core/state'
 import { money } from '../core/params'
@@ -27,7 +28,7 @@ export function rowOf(o: Order, l: OrderLine) {
     goods_num: l.goods_num,
     is_comment: l.is_comment,
     comment: r ? { goods_comment: r.goods_comment, comment: r.comment, image: [...r.image], create_time: timeText(r.create_time) } : null,
-  }
+  } satisfies CommentGoods & CommentLine
 }
 
 export function linesOf(userId: number, reviewed: boolean) {

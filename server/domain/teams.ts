@@ -8,6 +8,7 @@
  *   full:  every member's order succeeds (is_team_success 1) and ships as usual
  *   out of time before full: the team fails and every member's paid order is refunded
  */
+import type { TeamRecord } from '../../src/contract'
 import { ApiError } from '../core/envelope'
 import { defineState, idCounter } from '../core/state'
 import { money, optInt } from '../core/params'
@@ -298,5 +299,5 @@ export function teamRecord(o: Order, timeText: (ms: number) => string) {
     count: o.lines.reduce((s, l) => s + l.goods_num, 0),
     order_amount: money(o.order_amount),
     pay_status: o.pay_status,
-  }
+  } satisfies TeamRecord
 }

@@ -9,7 +9,7 @@
  *   min_price, max_price  price range of the cheapest item
  *   brand_id      one brand
  */
-import type { Ack, CollectState, GoodsDetail, ReviewCategories } from '../../src/contract'
+import type { Ack, CollectState, GoodsDetail, ReviewCategories, SearchFilter } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes, type OpContext } from '../core/routes'
 import { asNumber } from '../core/validate'
@@ -145,7 +145,7 @@ r.get('goods/searchFilter', () => ({
     { name: '会员价商品', value: 1 },
   ],
   brand_lists: brands(),
-}))
+}) satisfies SearchFilter)
 
 /** Favourites: `goods_id`, `is_collect` 1 adds, 0 removes (also under the older collect/ paths). */
 const handleCollect = (ctx: OpContext) => {

@@ -16,7 +16,7 @@
  * unifiedpay when it is a path of this server's /mobile/ app).
  */
 import type { Context } from 'hono'
-import type { PayResult, PayStatusAnswer, PayWayAnswer } from '../../src/contract'
+import type { PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer } from '../../src/contract'
 import { routes } from '../core/routes'
 import { asNumber } from '../core/validate'
 import { ApiError } from '../core/envelope'
@@ -48,20 +48,20 @@ r.post('pay/unifiedpay', (ctx) => {
   if (!p.ways.includes(way)) throw new ApiError('请选择正确的支付方式')
   if (way === PayWay.WALLET) {
     payFromWallet(userId, p)
-    return { pay_way: way, config: {} }
+    return { pay_way: way, config: {} } satisfies PrepayAnswer
   }
   p.check()
   if (way === PayWay.OFFLINE) {
     p.offline()
-    return { pay_way: way, config: {} }
+    return { pay_way: way, config: {} } satisfies PrepayAnswer
   }
   const back = safeReturnPath(ctx.params.return_url, resultPath(kind, p.id))
   const trade = openTrade(userId, kind, p, way, back)
   // The phone app pays through the providers' SDKs (sandbox parameters, see routes/app_pay).
-  if (isAppClient(ctx.params.client) && way === PayWay.ALIPAY) return { pay_way: way, config: alipayAppOrderString(trade, ctx.origin) }
-  if (isAppClient(ctx.params.client) && way === PayWay.WECHAT) return { pay_way: way, config: wechatAppConfig(trade) }
-  if (way === PayWay.ALIPAY) return { pay_way: way, config: alipayForm(ctx.origin, trade) }
-  if (way === PayWay.WECHAT) return { pay_way: way, config: { mweb_url: `${ctx.origin}/__sandbox/wxpay?trade_no=${trade.no}` } }
+  if (isAppClient(ctx.params.client) && way === PayWay.ALIPAY) return { pay_way: way, config: alipayAppOrderString(trade, ctx.origin) } satisfies PrepayAnswer
+  if (isAppClient(ctx.params.client) && way === PayWay.WECHAT) return { pay_way: way, config: wechatAppConfig(trade) } satisfies PrepayAnswer
+  if (way === PayWay.ALIPAY) return { pay_way: way, config: alipayForm(ctx.origin, trade) } satisfies PrepayAnswer
+  if (way === PayWay.WECHAT) return { pay_way: way, config: { mweb_url: `${ctx.origin}/__sandbox/wxpay?trade_no=${trade.no}` } } satisfies PrepayAnswer
   throw new ApiError('当前支付方式暂不可用')
 })
 

@@ -7,6 +7,7 @@
  * A line is { id, from: "user" | "kefu", content, create_time }. The demo's service answers at once
  * with a canned reply picked by the words in the question. Lines are plain text.
  */
+import type { ServiceChat, ServiceChatSent } from '../../src/contract'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
 import { optStr } from '../core/params'
@@ -14,7 +15,7 @@ import { KEFU, line, MAX_LINE, replyTo, talkOf } from '../domain/service_chat'
 
 const r = routes()
 
-r.get('service_chat/lists', (ctx) => ({ kefu: { ...KEFU }, lists: talkOf(ctx.requireUser()).slice(-100) }))
+r.get('service_chat/lists', (ctx) => ({ kefu: { ...KEFU }, lists: talkOf(ctx.requireUser()).slice(-100) }) satisfies ServiceChat)
 
 r.post('service_chat/send', (ctx) => {
   const userId = ctx.requireUser()
@@ -26,7 +27,7 @@ r.post('service_chat/send', (ctx) => {
   const goodsId = optStr(ctx.params, 'goods_id')
   const answer = line('kefu', goodsId && talk.every((l) => l.from === 'kefu') ? `关于您咨询的商品：${replyTo(content)}` : replyTo(content))
   talk.push(mine, answer)
-  return { lists: [mine, answer] }
+  return { lists: [mine, answer] } satisfies ServiceChatSent
 })
 
 export default r

@@ -5,6 +5,7 @@
  *   team/record      GET  type ('' all, 0 open, 1 succeeded, 2 failed), page_no, page_size: the member's team orders
  * Team orders are settled, placed and paid through the order family with order_type 1 (see domain/teams).
  */
+import type { TeamGoods } from '../../src/contract'
 import { goodsDetailRecord } from '../domain/goods_detail'
 import { routes } from '../core/routes'
 import { ApiError } from '../core/envelope'
@@ -34,7 +35,7 @@ r.get('team/lists', (ctx) => {
       min_team_price: prices.min_team_price,
       max_price: prices.max_price,
       end_time: seconds(a.end_time),
-    }
+    } satisfies TeamGoods
   })
   return pageOf(all, ctx.params)
 })

@@ -8,7 +8,7 @@
  *        confirm 1 (the detail screen) always answers the order
  *   order/verificationConfirm (POST id)                      hands the order over
  */
-import type { Ack } from '../../src/contract'
+import type { Ack, VerificationOrder } from '../../src/contract'
 import { routes } from '../core/routes'
 import { Answer, ApiError } from '../core/envelope'
 import { money, needId, needStr, optInt, optStr, pageOf } from '../core/params'
@@ -54,7 +54,7 @@ function verificationRecord(o: Order, store: Store) {
       goods_num: l.goods_num,
       after_sale: { status: l.after_sale_status },
     })),
-  }
+  } satisfies VerificationOrder
 }
 
 r.get('order/verificationLists', (ctx) => {

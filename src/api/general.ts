@@ -3,7 +3,7 @@ import { GET, POST, type Rec } from './define'
 import { post } from '@/utils/request'
 import type {
   Ack, Agreement, CouponCardPosterConfig, GoodsPosterConfig, InvitePosterAnswer, LoginAnswer, MobileCheck, OauthCodeUrl,
-  ShareCode, ShopConfig, PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer,
+  ServiceChat, ServiceChatSent, ShareCode, ShopConfig, PayResult, PayStatusAnswer, PayWayAnswer, PrepayAnswer,
 } from '@/contract'
 
 export type { LoginAnswer } from '@/contract'
@@ -44,15 +44,9 @@ export const apiMnpQrCode = GET<ShareCode, { id: number | string; page: string }
 /** The template ids of the subscription messages to ask for at `scene` (pay, after_sale, pickup); all without one. */
 export const apiSubscribe = GET<string[], { scene?: string }>('subscribe/lists')
 
-/** One line of the customer-service conversation. */
-export interface ChatLine {
-  id: number
-  from: 'user' | 'kefu'
-  content: string
-  create_time: string
-}
-export const apiServiceChatLists = GET<{ kefu?: { nickname?: string; avatar?: string }; lists?: ChatLine[] }>('service_chat/lists')
+export type { ChatLine } from '@/contract'
+export const apiServiceChatLists = GET<ServiceChat>('service_chat/lists')
 export const apiServiceChatSend = POST<
-  { lists?: ChatLine[] },
+  ServiceChatSent,
   { content: string; type?: string; goods_id?: string; activity_id?: string }
 >('service_chat/send')

@@ -1,5 +1,5 @@
 import { GET, POST, type PageOf } from './define'
-import type { Ack, CollectEntry, CollectState, CommentFiled, ReviewCategories, CommentGoods, CommentLine, GoodsCommentEntry, GoodsCard, GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
+import type { Ack, SearchFilter, SearchHistory, CollectEntry, CollectState, CommentFiled, ReviewCategories, CommentGoods, CommentLine, GoodsCommentEntry, GoodsCard, GoodsCoupon, GoodsDetail, TeamGoodsDetail } from '@/contract'
 
 export const apiGoodsDetail = GET<GoodsDetail, { id: number | string; visit?: number; address_id?: number | string }>('goods/detail')
 export const apiGoodsMarketing = GET<{ coupon?: GoodsCoupon[] }, { id: number | string }>('goods/marketing')
@@ -12,16 +12,12 @@ export const apiGoodsCollectList = GET<PageOf<CollectEntry>>('goods/collectLists
 export const apiGoodsCommentCategory = GET<ReviewCategories, { goods_id: number | string }>('goodsComment/category')
 export const apiGoodsCommentList = GET<PageOf<GoodsCommentEntry>>('goodsComment/lists')
 
-/** The search page's filter options: member-price choices and brands. */
-export interface SearchFilter {
-  vip_lists: Array<{ name: string; value: string | number }>
-  brand_lists: Array<{ id: number; name: string }>
-}
 export const apiGoodsSearchFilter = GET<SearchFilter>('goods/searchFilter')
+export type { SearchFilter } from '@/contract'
 /** The signed-in customer's earlier search texts, newest first. */
-export const apiSearchHistory = GET<{ lists: string[] }>('search/history')
-export const apiSearchHistoryAdd = POST<{ lists: string[] }, { keyword: string }>('search/addHistory')
-export const apiSearchHistoryClear = POST<{ lists: string[] }>('search/clearHistory')
+export const apiSearchHistory = GET<SearchHistory>('search/history')
+export const apiSearchHistoryAdd = POST<SearchHistory, { keyword: string }>('search/addHistory')
+export const apiSearchHistoryClear = POST<SearchHistory>('search/clearHistory')
 export const apiCommentGoods = GET<PageOf<CommentGoods>, { type: 1 | 2; page_no: number; page_size: number }>('goodsComment/getCommentGoods')
 export const apiCommentInfo = GET<CommentLine, { id: number | string }>('goodsComment/info')
 export const apiCommentPost = POST<CommentFiled, { id: number | string; goods_comment: number; comment: string; image: string[] }>('goodsComment/add')

@@ -77,8 +77,12 @@ export type GoodsAddress = {
   district?: string
 }
 
-/** The review summary of a goods: how many and the latest ones. */
-export type ReviewSummary = Record<string, unknown>
+/** The review summary of a goods: the share of good reviews ("96%"), how many and the latest ones. */
+export type ReviewSummary = {
+  percent?: string
+  count?: number
+  lists?: GoodsCommentEntry[]
+}
 
 /** The goods detail answer: the goods with its specification, prices for the user, delivery and marketing members. */
 export type GoodsDetail = {
@@ -225,7 +229,10 @@ export interface GoodsCommentEntry {
 }
 
 export interface CommentGoods {
+  /** the order goods line */
   id: number | string
+  order_id?: number | string
+  goods_id?: number | string
   goods_name?: string
   goods_image?: string
   spec_value_str?: string
@@ -286,7 +293,9 @@ export interface PackageRecord {
 }
 
 export interface TeamGoods {
+  /** the team activity */
   id: number | string
+  goods_id?: number | string
   name?: string
   image?: string
   people_num?: number | string
@@ -294,11 +303,16 @@ export interface TeamGoods {
   virtual_sales_num?: number | string
   min_team_price?: string | number
   max_price?: string | number
+  /** the activity's end, in seconds */
+  end_time?: number
 }
 
 export interface TeamRecord {
+  /** the team (0 before one was opened) */
   id: number | string
   order_id: number | string
+  /** members joined so far */
+  join?: number
   delivery_type?: number | string
   status?: number | string
   invalid_time?: number | string
@@ -378,4 +392,15 @@ export interface CollectState {
 /** `goodsComment/add`: the review written. */
 export interface CommentFiled {
   id: number | string
+}
+
+/** The search page's filter options: member-price choices and brands. */
+export interface SearchFilter {
+  vip_lists: Array<{ name: string; value: string | number }>
+  brand_lists: Array<{ id: number; name: string }>
+}
+
+/** The signed-in customer's earlier search texts, newest first (none when signed out). */
+export interface SearchHistory {
+  lists: string[]
 }

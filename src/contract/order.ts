@@ -1,6 +1,9 @@
 /** Orders as the order list, detail, logistics, after-sale and pickup verification read them. */
 
 export interface VerificationGoods {
+  id?: number | string
+  goods_id?: number | string
+  goods_price?: string | number
   goods_name?: string
   goods_image?: string
   spec_value_str?: string
@@ -10,7 +13,14 @@ export interface VerificationGoods {
 
 export interface VerificationOrder {
   id: number | string
+  sn?: string
   contact?: string
+  mobile?: string
+  /** the pickup store */
+  shop_name?: string
+  order_status?: number | string
+  total_num?: number
+  order_amount?: string
   create_time?: string
   confirm_take_time?: string
   /** truthy once the order was handed over */

@@ -58,3 +58,22 @@ export interface PickupStore {
   /** the distance from the member's position ("1.2km"); "" when the position is unknown */
   distance?: string
 }
+
+/** One line of the customer-service conversation. */
+export interface ChatLine {
+  id: number
+  from: 'user' | 'kefu'
+  content: string
+  create_time: string
+}
+
+/** `service_chat/lists`: the service person and the conversation so far (the latest lines). */
+export interface ServiceChat {
+  kefu?: { nickname?: string; avatar?: string }
+  lists?: ChatLine[]
+}
+
+/** `service_chat/send`: the line sent and the answer to it. */
+export interface ServiceChatSent {
+  lists?: ChatLine[]
+}
