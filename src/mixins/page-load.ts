@@ -7,7 +7,8 @@ import { ref } from 'vue'
 import { PageStatusEnum, type PageStatus } from '@/config/enums'
 import { errorText } from '@/utils/request-error'
 
-export function usePageLoad(task: () => Promise<void>, fallback = '加载失败') {
+/** `where` names the screen in the debug log of a failed load. */
+export function usePageLoad(task: () => Promise<void>, fallback = '加载失败', where?: string) {
   const status = ref<PageStatus>(PageStatusEnum.LOADING)
   const errorMsg = ref('')
   const canRetry = ref(false)
@@ -17,6 +18,7 @@ export function usePageLoad(task: () => Promise<void>, fallback = '加载失败'
       await task()
       status.value = PageStatusEnum.NORMAL
     } catch (err) {
+      if (where) console.log(err, where)
       errorMsg.value = errorText(err, fallback)
       canRetry.value = true
       status.value = PageStatusEnum.ERROR
