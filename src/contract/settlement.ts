@@ -53,6 +53,9 @@ export type SettleLine = {
   is_selffetch?: boolean | number
 }
 
+/** The delivery address of a settlement. */
+export type SettleAddress = { id: Id; contact?: string; mobile?: string; province?: string; city?: string; district?: string; address?: string }
+
 /** The pickup store of a settlement. */
 export type SettleStore = {
   id?: Id
@@ -69,7 +72,7 @@ export type SettlementAnswer = {
   /** 0 when nothing needs delivering */
   is_address?: number
   /** the delivery address; an empty list when the member has none */
-  address?: { id: Id; contact?: string; mobile?: string; province?: string; city?: string; district?: string; address?: string } | unknown[]
+  address?: SettleAddress | unknown[]
   goods?: SettleLine[]
   /** lines that cannot be bought, each with the reason */
   goods_disabled?: Array<{ goods: SettleLine; msg: string }>

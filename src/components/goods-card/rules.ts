@@ -1,11 +1,9 @@
 /** What a goods card shows: market price, level prices, and the short status of a card that cannot be bought. */
 
+import type { LevelPrice } from '@/contract'
+
 /** A level price entry of a goods item. */
-export interface LevelPrice {
-  level_name: string
-  discount_price: string | number
-  is_current_userlevel?: boolean | number
-}
+export type { LevelPrice }
 
 /** The market price shows, struck through, only when it converts to a non-zero number. */
 export function hasMarketPrice(minPrice: unknown): boolean {

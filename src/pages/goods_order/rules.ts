@@ -5,7 +5,7 @@
  */
 import { OrderTypeEnum, PaymentStatusEnum } from '@/config/enums'
 import { errorText } from '@/utils/request-error'
-import type { SettleCoupon } from '@/contract'
+import type { SettleAddress, SettleCoupon, SettlementAnswer } from '@/contract'
 
 export type Rec = Record<string, unknown>
 export type Id = number | string
@@ -323,8 +323,8 @@ export function goodsListOf(answer: Rec): { list: GoodsLine[]; goodsLength: numb
 }
 
 /** The address of a settle answer; an empty list means the user has none. */
-export function addressOf(answer: Rec): Rec | null {
+export function addressOf(answer: SettlementAnswer): SettleAddress | null {
   const a = answer.address
-  if (!isRec(a) || !present(a.id)) return null
+  if (!a || Array.isArray(a) || typeof a !== 'object' || !present(a.id)) return null
   return a
 }

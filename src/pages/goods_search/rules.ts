@@ -3,6 +3,7 @@
  * entered from a link and what one page of results asks the server for.
  */
 import { SortEnum, type Sort } from '@/config/enums'
+import type { LevelPrice } from '@/contract'
 
 /* ---------------------------------------------------------------- history */
 
@@ -233,11 +234,7 @@ export function listParams(search: SearchState, category: CategoryScope | null, 
 
 /* ---------------------------------------------------------------- results */
 
-export interface LevelPriceEntry {
-  level_name: string
-  discount_price: string | number
-  is_current_userlevel?: number | boolean
-}
+export type { LevelPrice as LevelPriceEntry } from '@/contract'
 
 /** One result as the goods card draws it. */
 export interface ResultGoods {
@@ -246,7 +243,7 @@ export interface ResultGoods {
   image: string
   sell_price: string
   lineation_price: string
-  levelprices: LevelPriceEntry[]
+  levelprices: LevelPrice[]
 }
 
 /** The results of an answer, well formed; entries without an id cannot be opened and are left out. */
@@ -262,7 +259,7 @@ export function resultGoods(raw: unknown): ResultGoods[] {
       image: String(rec.image ?? ''),
       sell_price: String(rec.sell_price ?? ''),
       lineation_price: String(rec.lineation_price ?? ''),
-      levelprices: Array.isArray(rec.levelprices) ? (rec.levelprices as LevelPriceEntry[]) : [],
+      levelprices: Array.isArray(rec.levelprices) ? rec.levelprices : [],
     }]
   })
 }
