@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import router from '@/router'
 import { SETTLEMENT_PAGE } from '@/utils/checkout'
 import { toast } from '@/utils/tools'
-import { chosenItem, type SpecButton, type SpecGroup } from '@/components/goods-spec/rules'
+import { chosenItem, type SpecButton } from '@/components/goods-spec/rules'
 import type { GoodsCoupon, GoodsDetail } from '@/contract'
 import { buyBar, commissionRow, figures, ownPriceDefaults, packageRedirect, settlementQuery, sharePath } from '../rules'
 import type { BarSetup, DetailContext, DetailKind } from './kind'
@@ -110,7 +110,7 @@ export function useOrdinaryKind(ctx: DetailContext): DetailKind {
     spec: computed(() => {
       const g = goodsInfo.value
       return {
-        specList: (g.spec_value as SpecGroup[] | undefined) ?? [],
+        specList: g.spec_value ?? [],
         specMap: g.spec_value_list ?? [],
         isNoMarking: true,
         reCheck: reCheck.value,

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { apiDistributionlevelDetail, apiVantorvipDetail, apiVipcardDetail } from '@/api/activity'
 import router from '@/router'
 import { SETTLEMENT_PAGE } from '@/utils/checkout'
-import type { SpecButton, SpecGroup, SpecItem } from '@/components/goods-spec/rules'
+import type { SpecButton } from '@/components/goods-spec/rules'
 import type { PackageRecord } from '@/contract'
 import { PACKAGE_KINDS, btnText, detailSharePath, priceBand, settlementOf, type PackageKind } from '@/components/package-goods/rules'
 import { ownPriceDefaults } from '../rules'
@@ -47,8 +47,8 @@ export function usePackageKind(ctx: DetailContext, kind: PackageKind): DetailKin
     spec: computed(() => {
       const g = goodsInfo.value
       return {
-        specList: (g.spec_value as SpecGroup[] | undefined) ?? [],
-        specMap: (g.spec_value_list as SpecItem[] | undefined) ?? [],
+        specList: g.spec_value ?? [],
+        specMap: g.spec_value_list ?? [],
         isNoMarking: info.memberHeader,
         defaultInfo: ownPriceDefaults(g),
       }

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { apiGoodsDetail } from '@/api/goods'
 import router from '@/router'
-import type { SpecButton, SpecGroup } from '@/components/goods-spec/rules'
+import type { SpecButton } from '@/components/goods-spec/rules'
 import type { GoodsDetail, PresellActivity } from '@/contract'
 import { activitySharePath, presellCap, presellSettlement, presellUnavailable, shippingPromise, strikePrice, tipsRow } from '../activity-rules'
 import type { DetailContext, DetailKind } from './kind'
@@ -56,7 +56,7 @@ export function usePresellKind(ctx: DetailContext): DetailKind {
     guarantee: { gap: true, bodyHeight: 'calc(700 * var(--rpx))' },
     details: { title: '商品详情', offNotice: false },
     spec: computed(() => ({
-      specList: (goodsInfo.value.spec_value as SpecGroup[] | undefined) ?? [],
+      specList: goodsInfo.value.spec_value ?? [],
       specMap: goodsInfo.value.spec_value_list ?? [],
       priceKey: 'presell_price' as const,
       defaultInfo: {

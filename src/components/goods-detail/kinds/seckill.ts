@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { apiSeckillDetail } from '@/api/activity'
 import router from '@/router'
 import { onUnload } from '@/router/page'
-import type { SpecButton, SpecGroup } from '@/components/goods-spec/rules'
+import type { SpecButton } from '@/components/goods-spec/rules'
 import type { SeckillActivity, SeckillGoodsDetail } from '@/contract'
 import {
   activitySharePath, seckillButton, seckillCap, seckillCountdown, seckillSettlement, seckillState, strikePrice, tipsRow,
@@ -62,7 +62,7 @@ export function useSeckillKind(ctx: DetailContext): DetailKind {
     guarantee: { gap: true, bodyHeight: 'calc(700 * var(--rpx))' },
     details: { title: '商品详情', offNotice: false },
     spec: computed(() => ({
-      specList: (goodsInfo.value.spec_value as SpecGroup[] | undefined) ?? [],
+      specList: goodsInfo.value.spec_value ?? [],
       specMap: goodsInfo.value.spec_value_list ?? [],
       priceKey: 'seckill_price' as const,
       buttons: specButtons.value,

@@ -5,7 +5,6 @@ import router from '@/router'
 import { SETTLEMENT_PAGE } from '@/utils/checkout'
 import { isNonZero } from '@/utils/goods'
 import type { SpecPayload } from '@/components/goods-spec/goods-spec.vue'
-import type { SpecGroup } from '@/components/goods-spec/rules'
 import type { TeamGoodsDetail } from '@/contract'
 import { PAGE_PATH, SPEC_BUTTONS, serviceTarget, specDefaultInfo, teamFigures, teamGoodsRecord, teamSettlementQuery, teamSharePath } from '../team-rules'
 import type { DetailContext, DetailKind } from './kind'
@@ -48,7 +47,7 @@ export function useTeamKind(ctx: DetailContext): DetailKind {
     guarantee: { gap: true, bodyHeight: 'calc(700 * var(--rpx))' },
     details: { title: '商品详情', offNotice: false },
     spec: computed(() => ({
-      specList: (goodsInfo.value.spec_value as SpecGroup[] | undefined) ?? [],
+      specList: goodsInfo.value.spec_value ?? [],
       specMap: goodsInfo.value.spec_value_list ?? [],
       defaultInfo: specDefaultInfo(goodsInfo.value),
     })),
