@@ -12,6 +12,8 @@ import { iconFont } from './vite/icon-font.ts'
 import { pwa } from './vite/pwa.ts'
 import { appPackage } from './src/config/app-package.ts'
 import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
+import appConfig from './src/config/app.ts'
+import { CACHE_PREFIX, TOKEN } from './src/config/cachekey.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -33,7 +35,21 @@ export default defineConfig(({ mode }) => {
       // category with the category's
       firstScreenChunk({ screen: '/src/pages/category/category.vue', name: 'category-screen', priority: 0, also: ['/src/components/widgets/wCategory.vue'] }),
       firstScreenChunk({ screen: '/src/pages/goods_detail/goods_detail.vue', name: 'goods-screen', priority: 0 }),
-      routePreload({ home: 'pages/index/index', apiOrigin: apiOrigin(env.VITE_BASE_URL) }),
+      routePreload({
+        home: 'pages/index/index',
+        apiOrigin: apiOrigin(env.VITE_BASE_URL),
+        // the first read of the goods detail and the category page goes out with index.html; the
+        // request client takes its answer (the same request: address, query, token, version)
+        firstReads: {
+          api: (env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
+          version: appConfig.version,
+          tokenKey: CACHE_PREFIX + TOKEN,
+          reads: {
+            'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 } },
+            'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
+          },
+        },
+      }),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       precompress(),
     ],

@@ -45,8 +45,39 @@ export function screenFiles(bundle: OutputBundle, entry: OutputChunk): Map<strin
   return routes
 }
 
+/**
+ * The first read of a screen, sent by the inline script: the operation path below `/shopapi/` and
+ * its query; a text value "$name" is taken from the address's query (no read without it).
+ */
+export interface FirstReads {
+  /** the shop server's address as the request client has it ('' for the client's own origin) */
+  api: string
+  /** the API version header the request client sends */
+  version: string
+  /** the storage key of the login token (a `cache` entry: `{ value, expire }`) */
+  tokenKey: string
+  reads: Record<string, { path: string; query: Record<string, string | number> }>
+}
+
+/**
+ * The part of the inline script that sends the screen's first read (see platform/web/first-read.ts):
+ * the very request the request client will make, with its headers. An address with a `scene` names
+ * its page's id inside it, which is the app's to read: no read is sent for it.
+ */
+function firstReadScript(first: FirstReads): string {
+  const table = JSON.stringify({ a: first.api, v: first.version, k: first.tokenKey, r: first.reads })
+  return (
+    `var X=${table},r=X.r[p];if(r&&window.fetch)try{var s=new URLSearchParams(location.search),q=[],ok=!s.has('scene');` +
+    `for(var k in r.query){var v=r.query[k];if(typeof v=='string'&&v.charAt(0)=='$'){v=s.get(v.slice(1));if(!v)ok=!1}` +
+    `q.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
+    `if(ok){var t='';try{var n=JSON.parse(localStorage.getItem(X.k));if(n&&n.value&&!(n.expire&&n.expire<=Date.now()))t=String(n.value)}catch(_){}` +
+    `var u=(X.a||location.origin)+'/shopapi/'+r.path+(q.length?'?'+q.join('&'):''),h={'content-type':'application/json',token:t,version:X.v},` +
+    `g=fetch(u,{headers:h});g.catch(function(){});window.__qvFirstRead={url:u,headers:h,at:performance.now(),response:g}}}catch(_){}`
+  )
+}
+
 /** The inline script: preloads the files of the screen the address opens before the entry runs. */
-export function preloadScript(routes: Map<string, string[]>, base: string, home: string): string {
+export function preloadScript(routes: Map<string, string[]>, base: string, home: string, first?: FirstReads): string {
   const files: string[] = []
   const index = new Map<string, number>()
   const table: Record<string, number[]> = {}
@@ -61,18 +92,31 @@ export function preloadScript(routes: Map<string, string[]>, base: string, home:
   return (
     `(function(){var F=${JSON.stringify(names)},R=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
     `p=location.pathname.slice(b.length).replace(/\\/+$/,'')||${JSON.stringify(home)},l=R[p]||[],d=document;` +
+    // the read first: over HTTP/1.1 it would otherwise wait for a connection behind the files
+    (first ? firstReadScript(first) : '') +
     `for(var i=0;i<l.length;i++){var f=F[l[i]],e=d.createElement('link');` +
     `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
-    `e.crossOrigin='';e.href=b+'assets/'+f;d.head.appendChild(e)}})()`
+    `e.crossOrigin='';e.href=b+'assets/'+f;d.head.appendChild(e)}` +
+    `})()`
   )
 }
 
 /**
+ * Puts the script before the page's first script or style sheet of its own: an inline script waits
+ * for the style sheets above it, and the head's meta tags stay first.
+ */
+export function beforeFirstFile(html: string, script: string): string {
+  const at = html.search(/<(script\b[^>]*\bsrc=|link\b[^>]*\brel="(stylesheet|modulepreload)")/)
+  if (at >= 0) return html.slice(0, at) + script + html.slice(at)
+  return html.replace('</head>', `${script}</head>`)
+}
+
+/**
  * index.html learns which screen the address opens: the screen's chunk and CSS are preloaded
- * while the entry downloads, instead of after it ran. With a shop server on another origin
+ * while the entry downloads, instead of after it ran, and the screen's first read is sent. With a shop server on another origin
  * (VITE_BASE_URL) its connection is opened early too.
  */
-export function routePreload(options: { home: string; apiOrigin?: string }): Plugin {
+export function routePreload(options: { home: string; apiOrigin?: string; firstReads?: FirstReads }): Plugin {
   let base = '/'
   return {
     name: 'quorvane-route-preload',
@@ -89,7 +133,9 @@ export function routePreload(options: { home: string; apiOrigin?: string }): Plu
           tags.push({ tag: 'link', attrs: { rel: 'dns-prefetch', href: options.apiOrigin }, injectTo: 'head-prepend' })
         }
         if (ctx.bundle && ctx.chunk) {
-          tags.push({ tag: 'script', children: preloadScript(screenFiles(ctx.bundle as unknown as OutputBundle, ctx.chunk as unknown as OutputChunk), base, options.home), injectTo: 'head' })
+          const files = screenFiles(ctx.bundle as unknown as OutputBundle, ctx.chunk as unknown as OutputChunk)
+          const script = `<script>${preloadScript(files, base, options.home, options.firstReads)}</script>\n`
+          return { html: beforeFirstFile(html, script), tags }
         }
         return { html, tags }
       },

@@ -31,4 +31,4 @@ const config: AppConfig = Object.freeze({
 export default config
 
 /** App package settings, read by the phone-app shell (capacitor.config.ts) when it wraps this build. */
-export { appPackage } from './app-package'
+export { appPackage } from './app-package.ts'

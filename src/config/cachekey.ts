@@ -1,3 +1,6 @@
+/** What `cache` puts before its keys in platform storage. */
+export const CACHE_PREFIX = 'qv:'
+
 /** Keys of the values kept in persistent storage through `cache`. */
 export const USER_INFO = 'user_info'
 export const TOKEN = 'token'

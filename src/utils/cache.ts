@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { CACHE_PREFIX } from '@/config/cachekey'
 
 /**
  * Persistent key-value storage with optional lifetimes. Values keep their type.
@@ -9,7 +10,7 @@ interface Entry {
   expire: number
 }
 
-const PREFIX = 'qv:'
+const PREFIX = CACHE_PREFIX
 
 function isEntry(raw: unknown): raw is Entry {
   return typeof raw === 'object' && raw !== null && 'value' in raw && 'expire' in raw

@@ -1,4 +1,5 @@
 import { ofetch } from 'ofetch'
+import { fetchOrFirstRead } from '@/platform/web/first-read'
 import appConfig from '@/config/app'
 import { APICodeEnum } from '@/config/enums'
 import {
@@ -118,6 +119,9 @@ export function queryText(params: Params | undefined): string {
   return parts.join('&')
 }
 
+// The first page's main read may be on its way already, sent by index.html (platform/web/first-read).
+const client = ofetch.create({}, { fetch: fetchOrFirstRead })
+
 /**
  * The browser's transport: fetch through ofetch (a few KB of the entry).
  * No automatic retries (a write is never sent twice on its own), JSON answers parsed, an HTTP error
@@ -125,7 +129,7 @@ export function queryText(params: Params | undefined): string {
  */
 const fetchTransport: Transport = async (req) => {
   const query = queryText(req.params)
-  const data = await ofetch<unknown>(query ? `${req.url}?${query}` : req.url, {
+  const data = await client<unknown>(query ? `${req.url}?${query}` : req.url, {
     baseURL: req.baseURL,
     method: req.method,
     body: req.data,

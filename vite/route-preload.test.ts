@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+import { beforeFirstFile, preloadScript, type FirstReads } from './route-preload'
+
+const FIRST: FirstReads = {
+  api: '',
+  version: '2.8.5',
+  tokenKey: 'qv:token',
+  reads: {
+    'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 } },
+    'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
+  },
+}
+
+/** Runs the inline script for an address; what it asked for, in order. */
+function run(address: string, stored: Record<string, string> = {}) {
+  const url = new URL(address)
+  const asked: string[] = []
+  const win: Record<string, unknown> = {}
+  const fetch = vi.fn((u: string, init: { headers: Record<string, string> }) => {
+    asked.push(`read ${u}`)
+    return Promise.resolve({ u, init })
+  })
+  win.fetch = fetch
+  const head = { appendChild: (e: { href: string }) => asked.push(`file ${e.href}`) }
+  const document = { head, createElement: () => ({}) }
+  const localStorage = { getItem: (k: string) => stored[k] ?? null }
+  const routes = new Map([
+    ['pages/goods_detail/goods_detail', ['assets/goods_detail-1.js', 'assets/goods-screen-2.css']],
+    ['pages/category/category', ['assets/category-3.js']],
+  ])
+  const script = preloadScript(routes, '/mobile/', 'pages/index/index', FIRST)
+  new Function('window', 'document', 'location', 'localStorage', 'fetch', 'performance', script)(
+    win, document, url, localStorage, fetch, { now: () => 12 },
+  )
+  return { asked, read: win.__qvFirstRead as { url: string; headers: Record<string, string>; at: number } | undefined }
+}
+
+describe('index.html start-up script', () => {
+  it("sends the goods page's read with the client's headers before it preloads the screen's files", () => {
+    const token = JSON.stringify({ value: 'tok-1', expire: 0 })
+    const { asked, read } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7&invite_code=AB', { 'qv:token': token })
+    expect(asked).toEqual([
+      'read https://shop.example/shopapi/goods/detail?id=7&visit=1',
+      'file /mobile/assets/goods_detail-1.js',
+      'file /mobile/assets/goods-screen-2.css',
+    ])
+    expect(read).toMatchObject({ url: 'https://shop.example/shopapi/goods/detail?id=7&visit=1', at: 12 })
+    expect(read?.headers).toEqual({ 'content-type': 'application/json', token: 'tok-1', version: '2.8.5' })
+  })
+
+  it.each([
+    ['no goods id', 'https://shop.example/mobile/pages/goods_detail/goods_detail'],
+    ['a scanned scene, which is the app to read', 'https://shop.example/mobile/pages/goods_detail/goods_detail?scene=id%3D7&id=7'],
+    ['a page without a first read', 'https://shop.example/mobile/pages/shop_cart/shop_cart'],
+  ])('sends nothing for %s', (_name, address) => {
+    expect(run(address).read).toBeUndefined()
+  })
+
+  it('sends no token that has run out, and the category page its decoration read', () => {
+    const old = JSON.stringify({ value: 'tok-old', expire: 1 })
+    const { read } = run('https://shop.example/mobile/pages/category/category', { 'qv:token': old })
+    expect(read?.url).toBe('https://shop.example/shopapi/decorateTheme/getPage?type=2')
+    expect(read?.headers.token).toBe('')
+  })
+
+  it('goes after the meta tags and before the first style sheet, which an inline script would wait for', () => {
+    const html = '<head><meta charset="UTF-8" /><title>x</title><link rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>'
+    expect(beforeFirstFile(html, '<script>S</script>')).toBe(
+      '<head><meta charset="UTF-8" /><title>x</title><script>S</script><link rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>',
+    )
+    expect(beforeFirstFile('<head></head>', '<script>S</script>')).toBe('<head><script>S</script></head>')
+  })
+})
