@@ -14,6 +14,16 @@ describe('usePageLoad', () => {
     expect([p.status.value, p.errorMsg.value, p.canRetry.value]).toEqual([PageStatusEnum.ERROR, text, true])
   })
 
+  it('a screen may choose the text, whether to retry, and log the failure', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const err = new RequestError('server', '订单不存在')
+    const p = usePageLoad(vi.fn().mockRejectedValue(err), '加载失败', 'detail load', { message: () => '订单异常', retryable: () => false })
+    await p.load()
+    expect([p.errorMsg.value, p.canRetry.value]).toEqual(['订单异常', false])
+    expect(log).toHaveBeenCalledWith(err, 'detail load')
+    log.mockRestore()
+  })
+
   it('a retry shows the loading state until the task has settled, then the content', async () => {
     let settle: () => void = () => undefined
     const task = vi.fn().mockRejectedValueOnce(new Error('x')).mockImplementationOnce(() => new Promise<void>((r) => (settle = r)))

@@ -7,8 +7,17 @@ import { ref } from 'vue'
 import { PageStatusEnum, type PageStatus } from '@/config/enums'
 import { errorText } from '@/utils/request-error'
 
+/** How a screen turns a failed load into its error state, where the default does not fit. */
+export interface FailureRules {
+  /** the text the failure shows (by default its own, else `fallback`) */
+  message?: (err: unknown) => string
+  /** whether the failure offers "重新加载" (always by default) */
+  retryable?: (err: unknown) => boolean
+}
+
 /** `where` names the screen in the debug log of a failed load. */
-export function usePageLoad(task: () => Promise<void>, fallback = '加载失败', where?: string) {
+export function usePageLoad(task: () => Promise<void>, fallback = '加载失败', where?: string, rules: FailureRules = {}) {
+  const { message = (err: unknown) => errorText(err, fallback), retryable = () => true } = rules
   const status = ref<PageStatus>(PageStatusEnum.LOADING)
   const errorMsg = ref('')
   const canRetry = ref(false)
@@ -19,8 +28,8 @@ export function usePageLoad(task: () => Promise<void>, fallback = '加载失败'
       status.value = PageStatusEnum.NORMAL
     } catch (err) {
       if (where) console.log(err, where)
-      errorMsg.value = errorText(err, fallback)
-      canRetry.value = true
+      errorMsg.value = message(err)
+      canRetry.value = retryable(err)
       status.value = PageStatusEnum.ERROR
     }
   }
