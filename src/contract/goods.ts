@@ -223,7 +223,8 @@ export interface GoodsCommentEntry {
   /** the specification bought */
   spec_value_str?: string
   comment?: string
-  image?: unknown
+  /** picture addresses */
+  image?: string[]
   /** the shop's reply */
   reply?: string
 }

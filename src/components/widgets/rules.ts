@@ -4,7 +4,7 @@
  */
 import { px2rpx, rpx } from '@/utils/units'
 import type { Rec } from './types'
-import type { PageCommon } from '@/contract'
+import type { GoodsCommentEntry, PageCommon } from '@/contract'
 
 /** A number from the decoration data, or the fallback when it is missing or not a number. */
 export function num(value: unknown, fallback = 0): number {
@@ -377,16 +377,8 @@ export function soldPercent(item: Rec): number {
 
 /* ---------------- reviews ---------------- */
 
-export interface ReviewEntry {
-  avatar?: string
-  nickname?: string
-  goods_comment?: number | string
-  create_time?: string
-  spec_value_str?: string
-  comment?: string
-  image?: string[]
-  [key: string]: unknown
-}
+/** One review the widget shows (the goods detail's latest reviews). */
+export type ReviewEntry = Partial<GoodsCommentEntry>
 
 export interface ReviewSummary {
   /** share of good reviews as a text such as "98%" ('' when unknown) */

@@ -5,7 +5,7 @@
  */
 import { OrderTypeEnum, PaymentStatusEnum } from '@/config/enums'
 import { errorText } from '@/utils/request-error'
-import type { SettleAddress, SettleCoupon, SettlementAnswer } from '@/contract'
+import type { SettleAddress, SettleCoupon, SettleLine, SettlementAnswer } from '@/contract'
 
 export type Rec = Record<string, unknown>
 export type Id = number | string
@@ -306,15 +306,19 @@ export function above0(v: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-export interface GoodsLine extends Rec {
+/** A goods line of the settlement as the page lists it; unbuyable lines carry their reason. */
+export type GoodsLine = Partial<SettleLine> & {
   msg?: string
   disabled?: boolean
 }
 
 /** The goods list: buyable goods first, then each unbuyable one with its reason. */
-export function goodsListOf(answer: Rec): { list: GoodsLine[]; goodsLength: number; disabled: Array<{ goods: Rec; msg: string }> } {
-  const goods = (Array.isArray(answer.goods) ? answer.goods : []).filter(isRec)
-  const disabled = (Array.isArray(answer.goods_disabled) ? answer.goods_disabled : []).filter(isRec).map((d) => ({
+export function goodsListOf(answer: {
+  goods?: Array<Partial<SettleLine>>
+  goods_disabled?: Array<{ goods?: Partial<SettleLine>; msg?: string }>
+}): { list: GoodsLine[]; goodsLength: number; disabled: Array<{ goods: Partial<SettleLine>; msg: string }> } {
+  const goods = (Array.isArray(answer.goods) ? answer.goods : []).filter((g) => isRec(g))
+  const disabled = (Array.isArray(answer.goods_disabled) ? answer.goods_disabled : []).filter((d) => isRec(d)).map((d) => ({
     goods: isRec(d.goods) ? d.goods : {},
     msg: typeof d.msg === 'string' ? d.msg : '',
   }))
