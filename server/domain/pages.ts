@@ -1,5 +1,5 @@
 /** Decorated pages: their widgets filled with the shop's goods, activities and coupons for the viewer. */
-import type { DecoratedPage, WidgetRecord } from '../../src/contract'
+import type { DecoratedPage, WidgetGoods, WidgetRecord } from '../../src/contract'
 import { money, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from './goods'
 import { findCoupon, offerRecord } from './coupons'
@@ -35,7 +35,7 @@ export function widgetGoods(g: Goods, userId: number | undefined) {
     price: card.sell_price,
     market_price: card.lineation_price,
     sales_sum: card.sales_num,
-  }
+  } satisfies WidgetGoods
 }
 
 export function goodsList(list: number[], userId: number | undefined) {

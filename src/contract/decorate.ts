@@ -75,3 +75,16 @@ export type Footprint = {
   /** how long ago ("刚刚", "3分钟前") */
   time?: string
 }
+
+/** A goods entry of the goods group, tabs and recommended-goods widgets. */
+export type WidgetGoods = {
+  id: number | string
+  name?: string
+  image?: string
+  /** price shown in the theme colour */
+  price?: string | number
+  /** market price, struck through when not zero */
+  market_price?: string | number
+  /** sold so far */
+  sales_sum?: number | string
+}

@@ -1,22 +1,8 @@
 /** Shapes the decoration widgets read. Every field is documented in docs/decoration.md. */
-export type { DecorationLink, WidgetRecord } from '@/contract'
+export type { DecorationLink, WidgetGoods, WidgetRecord } from '@/contract'
 
 /** A record of the decoration (content or styles) as it arrives: values are checked where read. */
 export type Rec = Readonly<Record<string, unknown>>
-
-/** A goods entry of the goods group, tabs and recommended-goods widgets. */
-export interface WidgetGoods {
-  id: number | string
-  name?: string
-  image?: string
-  /** price shown in the theme colour */
-  price?: string | number
-  /** market price, struck through when not zero */
-  market_price?: string | number
-  /** sold so far */
-  sales_sum?: number | string
-  [key: string]: unknown
-}
 
 /** Widget names as the hosts draw them (an entry whose name the host does not know draws nothing). */
 export const HOME_KINDS = [
