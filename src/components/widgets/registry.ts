@@ -52,15 +52,47 @@ export function widgetFor(kind: string): Component | undefined {
   return Object.prototype.hasOwnProperty.call(components, kind) ? components[kind] : undefined
 }
 
-const started = new Set<string>()
+/** Chunks asked for, until they arrived (a failed one is asked for again next time). */
+const loading = new Map<string, Promise<unknown>>()
+const loaded = new Set<string>()
+
+/**
+ * Loads a kind's chunk through its async component, so that the component itself knows it is
+ * loaded: one drawn afterwards renders at once instead of asking for its module again (which
+ * waits for a task of its own, behind the page's other work).
+ */
+function load(kind: string): Promise<unknown> {
+  let pending = loading.get(kind)
+  if (!pending) {
+    const wrapper = components[kind] as { __asyncLoader?: () => Promise<unknown> }
+    pending = (wrapper.__asyncLoader?.() ?? lazy[kind]()).then(
+      () => {
+        loaded.add(kind)
+        loading.delete(kind)
+      },
+      () => loading.delete(kind),
+    )
+    loading.set(kind, pending)
+  }
+  return pending
+}
 
 /** Starts loading the chunks of the kinds a page is about to draw. */
 export function preloadWidgets(kinds: Iterable<unknown>): void {
   for (const kind of kinds) {
-    if (typeof kind !== 'string' || started.has(kind) || !lazy[kind]) continue
-    started.add(kind)
-    lazy[kind]().catch(() => started.delete(kind))
+    if (typeof kind !== 'string' || loaded.has(kind) || !lazy[kind]) continue
+    void load(kind)
   }
+}
+
+/**
+ * While the chunk of a kind is on its way, the promise of its arrival (settled either way);
+ * undefined for kinds that travel with the widget list or have arrived. A lazily drawn entry keeps
+ * its placeholder until then, instead of collapsing to nothing and growing under what follows it.
+ */
+export function widgetLoading(kind: unknown): Promise<unknown> | undefined {
+  if (typeof kind !== 'string' || loaded.has(kind) || !lazy[kind]) return undefined
+  return load(kind)
 }
 
 /** Inputs a kind takes besides `content` and `styles`, by the names the hosts pass them. */
