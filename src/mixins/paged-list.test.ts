@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Paging from '@/components/paging/paging.vue'
 import { BACK_URL } from '@/config/cachekey'
-import { PAGE_KEY, createPageContext, runLoad } from '@/router/page'
+import { PAGE_KEY, createPageContext, fire, runLoad } from '@/router/page'
 import { makeEntry } from '@/router/stack'
 import { useStore } from '@/store'
 import cache from '@/utils/cache'
@@ -141,6 +141,22 @@ describe('usePagedList', () => {
     await flushPromises()
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(m.push).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloadOnReturn: each return asks for page 1 again, not the first show, and not for a signed-out user', async () => {
+    const fetch = vi.fn(async () => ({ lists: rows(0, 2), count: 2 }))
+    const { ctx } = open({ fetch, signIn: true, reloadOnReturn: true })
+    await flushPromises()
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    useStore().logout()
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })
 

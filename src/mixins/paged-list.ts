@@ -62,6 +62,8 @@ export interface PagedListOptions<T, A> {
    * when it loads, and reloads the list when the login page brings the user back.
    */
   signIn?: true | string | (() => string)
+  /** Each return to the screen (back from a page opened over it) asks again from page 1; a list with `signIn` only for a signed-in user. */
+  reloadOnReturn?: boolean
   /** The control's handle when the host shares one control between lists (see `usePagedTabs`). */
   control?: Ref<PagingHandle | null>
 }
@@ -143,6 +145,12 @@ export function usePagedList<T, A = PageAnswer<unknown>>(options: PagedListOptio
         sentToLogin = false
         paging.value?.reload()
       }
+    })
+  }
+
+  if (options.reloadOnReturn) {
+    onReturn(() => {
+      if (!options.signIn || store.isLogin) paging.value?.reload()
     })
   }
 
