@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../core/testing'
 import { findGoods, goodsCard } from '../domain/goods'
-import { HOME_PAGE } from '../fixtures/decorations'
+import { HOME_PAGE, type WidgetSeed } from '../fixtures/decorations'
 import { resolveWidget } from '../domain/pages'
 
 interface Widget {
@@ -65,7 +65,7 @@ describe('home decoration', () => {
   })
 
   it('goods taken off the shelf drop out of the lists', () => {
-    const seed = { name: 'goodsgroup', show: 1, content: { goods_ids: [1, 999, 2] }, styles: {} }
+    const seed = { name: 'goodsgroup', show: 1, content: { goods_ids: [1, 999, 2] }, styles: {} } satisfies WidgetSeed
     const w = resolveWidget(seed) as unknown as Widget
     expect(w.content.data!.map((g) => g.id)).toEqual([1, 2])
     // the seed itself is not changed

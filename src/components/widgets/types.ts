@@ -1,5 +1,5 @@
 /** Shapes the decoration widgets read. Every field is documented in docs/decoration.md. */
-export type { DecorationLink, WidgetGoods, WidgetRecord } from '@/contract'
+export type { DecorationLink, WidgetContent, WidgetGoods, WidgetRecord, WidgetStyles } from '@/contract'
 
 /** A record of the decoration (content or styles) as it arrives: values are checked where read. */
 export type Rec = Readonly<Record<string, unknown>>
