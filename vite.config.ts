@@ -14,6 +14,7 @@ import { appPackage } from './src/config/app-package.ts'
 import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
 import appConfig from './src/config/app.ts'
 import { CACHE_PREFIX, TOKEN } from './src/config/cachekey.ts'
+import { categoryFirstPicture, goodsFirstPicture } from './src/utils/first-pictures.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -45,8 +46,8 @@ export default defineConfig(({ mode }) => {
           version: appConfig.version,
           tokenKey: CACHE_PREFIX + TOKEN,
           reads: {
-            'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 } },
-            'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
+            'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
+            'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 }, picture: categoryFirstPicture },
           },
         },
       }),

@@ -7,7 +7,7 @@ import { getImageUri } from '@/utils/tools'
 import { dropEarly, takeEarly } from '@/api/early'
 import { apiGoodsDetail } from '@/api/goods'
 import { apiGetPage } from '@/api/shop'
-import { askFirstReads, goodsDetailParams, goodsFirstPicture } from './first-reads'
+import { askFirstReads, goodsDetailParams } from './first-reads'
 
 let t: ReturnType<typeof createTestPlatform>
 let sent: TransportRequest[]
@@ -54,14 +54,5 @@ describe('first reads', () => {
     expect(sent.map((r) => [r.url, r.params])).toEqual([['decorateTheme/getPage', { type: 2 }]])
     await takeEarly(apiGetPage, { type: 2 })
     expect(sent).toHaveLength(1)
-  })
-
-  it.each([
-    ['the first picture', { goods_image: ['/a.png', '/b.png'], image: '/main.png' }, '/a.png'],
-    ['the main picture without a gallery', { image: '/main.png' }, '/main.png'],
-    ["the video's cover before the pictures", { video: '/v.mp4', video_cover: '/cover.png', goods_image: ['/a.png'] }, '/cover.png'],
-    ['nothing for a mangled record', 'x', ''],
-  ])('the gallery opens with %s', (_name, goods, picture) => {
-    expect(goodsFirstPicture(goods as never)).toBe(picture)
   })
 })

@@ -8,9 +8,9 @@ import { apiGoodsDetail } from '@/api/goods'
 import { apiGetPage, apiIndex } from '@/api/shop'
 import { platform } from '@/platform'
 import { ENTRY_PAGE } from '@/router'
-import { galleryImages, goodsIdOf } from '@/utils/goods'
+import { goodsIdOf } from '@/utils/goods'
+import { categoryFirstPicture, goodsFirstPicture } from '@/utils/first-pictures'
 import { getImageUri, strToParams } from '@/utils/tools'
-import type { DecoratedPage, GoodsDetail } from '@/contract'
 
 export const GOODS_PAGE = '/pages/goods_detail/goods_detail'
 export const CATEGORY_PAGE = '/pages/category/category'
@@ -18,13 +18,6 @@ export const CATEGORY_PAGE = '/pages/category/category'
 /** What the goods page asks for first, for the goods of its query (the screen asks with the same). */
 export function goodsDetailParams(query: Record<string, unknown>) {
   return { id: goodsIdOf(query, strToParams), visit: 1, address_id: '' }
-}
-
-/** The picture the goods gallery opens with: the video's cover, else the first picture. */
-export function goodsFirstPicture(goods: GoodsDetail | undefined): string {
-  if (!goods || typeof goods !== 'object') return ''
-  const picture = galleryImages(goods)[0] ?? ''
-  return (goods.video ? goods.video_cover || picture : picture) || ''
 }
 
 function preload(urls: string[]): void {
@@ -41,11 +34,8 @@ export function askFirstReads(first: { path: string; query: Record<string, unkno
     peekEarly(apiGoodsDetail, params)?.then((g) => preload([goodsFirstPicture(g)]), () => undefined)
   } else if (first.path === CATEGORY_PAGE) {
     askEarly(apiGetPage, { type: 2 })
-    // The category browser is all the page draws: its chunk comes with the answer, its pictures after it.
+    // The category browser is all the page draws: its chunk comes with the answer, its banner after it.
     import('@/components/widgets/registry').then((r) => r.preloadWidgets(['category']), () => undefined)
-    peekEarly(apiGetPage, { type: 2 })?.then(async (page: DecoratedPage) => {
-      const { firstScreenPictures } = await import('@/components/widgets/rules')
-      preload(firstScreenPictures(page?.common ?? {}, page?.content, 2))
-    }).catch(() => undefined)
+    peekEarly(apiGetPage, { type: 2 })?.then((page) => preload([categoryFirstPicture(page)]), () => undefined)
   }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { beforeFirstFile, preloadScript, type FirstReads } from './route-preload'
+import { goodsFirstPicture } from '../src/utils/first-pictures'
 
 const FIRST: FirstReads = {
   api: '',
   version: '2.8.5',
   tokenKey: 'qv:token',
   reads: {
-    'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 } },
+    'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
     'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
   },
 }
@@ -16,10 +17,17 @@ function run(address: string, stored: Record<string, string> = {}) {
   const url = new URL(address)
   const asked: string[] = []
   const win: Record<string, unknown> = {}
-  const fetch = vi.fn((u: string, init: { headers: Record<string, string> }) => {
+  const fetch = vi.fn((u: string) => {
     asked.push(`read ${u}`)
-    return Promise.resolve({ u, init })
+    const body = { code: 1, msg: '', data: { goods_image: ['/static/g7-0.png'] } }
+    return Promise.resolve({ ok: true, clone: () => ({ json: async () => body }) })
   })
+  class Image {
+    fetchPriority = ''
+    set src(u: string) {
+      asked.push(`picture ${u} ${this.fetchPriority}`)
+    }
+  }
   win.fetch = fetch
   const head = { appendChild: (e: { href: string }) => asked.push(`file ${e.href}`) }
   const document = { head, createElement: () => ({}) }
@@ -29,14 +37,14 @@ function run(address: string, stored: Record<string, string> = {}) {
     ['pages/category/category', ['assets/category-3.js']],
   ])
   const script = preloadScript(routes, '/mobile/', 'pages/index/index', FIRST)
-  new Function('window', 'document', 'location', 'localStorage', 'fetch', 'performance', script)(
-    win, document, url, localStorage, fetch, { now: () => 12 },
+  new Function('window', 'document', 'location', 'localStorage', 'fetch', 'performance', 'Image', script)(
+    win, document, url, localStorage, fetch, { now: () => 12 }, Image,
   )
   return { asked, read: win.__qvFirstRead as { url: string; headers: Record<string, string>; at: number } | undefined }
 }
 
 describe('index.html start-up script', () => {
-  it("sends the goods page's read with the client's headers before it preloads the screen's files", () => {
+  it("sends the goods page's read with the client's headers before it preloads the screen's files, then fetches its first picture", async () => {
     const token = JSON.stringify({ value: 'tok-1', expire: 0 })
     const { asked, read } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7&invite_code=AB', { 'qv:token': token })
     expect(asked).toEqual([
@@ -46,6 +54,7 @@ describe('index.html start-up script', () => {
     ])
     expect(read).toMatchObject({ url: 'https://shop.example/shopapi/goods/detail?id=7&visit=1', at: 12 })
     expect(read?.headers).toEqual({ 'content-type': 'application/json', token: 'tok-1', version: '2.8.5' })
+    await vi.waitFor(() => expect(asked).toContain('picture https://shop.example/static/g7-0.png high'))
   })
 
   it.each([

@@ -56,7 +56,7 @@ export interface FirstReads {
   version: string
   /** the storage key of the login token (a `cache` entry: `{ value, expire }`) */
   tokenKey: string
-  reads: Record<string, { path: string; query: Record<string, string | number> }>
+  reads: Record<string, { path: string; query: Record<string, string | number>; picture?: (data: unknown) => string }>
 }
 
 /**
@@ -66,13 +66,21 @@ export interface FirstReads {
  */
 function firstReadScript(first: FirstReads): string {
   const table = JSON.stringify({ a: first.api, v: first.version, k: first.tokenKey, r: first.reads })
+  // each read's rule for its first picture, carried as it is written (it uses nothing from outside)
+  const pictures = Object.entries(first.reads)
+    .filter(([, read]) => read.picture)
+    .map(([route, read]) => `${JSON.stringify(route)}:${read.picture!.toString()}`)
   return (
     `var X=${table},r=X.r[p];if(r&&window.fetch)try{var s=new URLSearchParams(location.search),q=[],ok=!s.has('scene');` +
     `for(var k in r.query){var v=r.query[k];if(typeof v=='string'&&v.charAt(0)=='$'){v=s.get(v.slice(1));if(!v)ok=!1}` +
     `q.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
     `if(ok){var t='';try{var n=JSON.parse(localStorage.getItem(X.k));if(n&&n.value&&!(n.expire&&n.expire<=Date.now()))t=String(n.value)}catch(_){}` +
     `var u=(X.a||location.origin)+'/shopapi/'+r.path+(q.length?'?'+q.join('&'):''),h={'content-type':'application/json',token:t,version:X.v},` +
-    `g=fetch(u,{headers:h});g.catch(function(){});window.__qvFirstRead={url:u,headers:h,at:performance.now(),response:g}}}catch(_){}`
+    `g=fetch(u,{headers:h});g.catch(function(){});window.__qvFirstRead={url:u,headers:h,at:performance.now(),response:g};` +
+    // the answer's first picture, fetched at once with a high priority (the app reads the response itself)
+    `var P={${pictures.join(',')}}[p];if(P)g.then(function(x){return x.ok?x.clone().json():null}).then(function(b){` +
+    `var v=b&&b.code==1&&P(b.data);if(v&&typeof v=='string'){if(!/^(https?:|data:|blob:)/i.test(v))v=(X.a||location.origin)+(v.charAt(0)=='/'?'':'/')+v;` +
+    `var m=new Image();m.fetchPriority='high';m.src=v;window.__qvFirstPicture=m}}).catch(function(){})}}catch(_){}`
   )
 }
 

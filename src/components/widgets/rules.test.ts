@@ -202,7 +202,6 @@ describe('first screen pictures', () => {
     ['no picture for a panel without coupons', {}, [{ ...panel, content: { ...panel.content, data: [] } }], 9, []],
     ['hidden widgets and those past the first screen left out', {}, [{ ...banner, show: 0 }, panel, { name: 'rubik', show: 1, content: { data: [{ url: '/r.png' }] } }], 2, ['/panel.png']],
     ['each picture once, mangled entries skipped', {}, [banner, null, 'x', { ...banner }], 9, ['/b1.png']],
-    ['the category browser opens on its first banner', {}, [{ name: 'search', show: 1 }, { name: 'category', show: 1, content: { data: [{ image: '/c1.png' }, { image: '/c2.png' }] } }], 2, ['/c1.png']],
   ])('%s', (_name, common, content, count, pictures) => {
     expect(firstScreenPictures(common, content, count)).toEqual(pictures)
   })

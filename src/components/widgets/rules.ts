@@ -420,9 +420,9 @@ export function pageBackground(common: PageCommon, imageUri: (u: unknown) => str
 /**
  * The large pictures a decorated page's first screen shows, in drawing order and each once: the
  * page background, then, of the first `count` entries that are shown, the first banner slide, the
- * picture cube's pictures, the coupon panel's picture and the category browser's first banner. A
- * page fetches them as soon as it knows its decoration, not when the staged drawing reaches them.
- * Small icons (navigation, notice) are left to their widgets: every picture that arrives is read on the page's own thread, and a dozen
+ * picture cube's pictures and the coupon panel's picture. A page fetches them as soon as it knows
+ * its decoration, not when the staged drawing reaches them. Small icons (navigation, notice) are
+ * left to their widgets: every picture that arrives is read on the page's own thread, and a dozen
  * icons at once would hold up the first widgets.
  */
 export function firstScreenPictures(common: PageCommon, content: unknown, count: number): string[] {
@@ -444,10 +444,6 @@ export function firstScreenPictures(common: PageCommon, content: unknown, count:
         break
       case 'coupon':
         if (couponLayout(c.style) === 3 && items.length) add(c.bg_image)
-        break
-      case 'category':
-        // the browser opens on the first category, with its banner
-        add(items[0]?.image)
         break
     }
   }
