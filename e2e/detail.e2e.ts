@@ -79,6 +79,8 @@ describe('goods detail', () => {
     await openDetail(phone, TSHIRT)
     await phone.page.locator('.buy-bar').getByRole('button', { name: '立即购买' }).click()
     const spec = sheet(phone)
+    // the sheet is mounted on its first opening: wait for it before reading its buttons
+    await spec.getByRole('button', { name: '立即购买' }).waitFor()
     await expect(spec.locator('.spec__btn').allTextContents()).resolves.toEqual(['立即购买'])
     await spec.getByRole('button', { name: '立即购买' }).click()
     await phone.page.waitForURL(/\/pages\/goods_order\/goods_order/)
