@@ -1,4 +1,5 @@
 import mitt from 'mitt'
+import type { PickupStore } from '@/contract'
 
 export interface PaymentOutcome {
   result: number
@@ -9,7 +10,8 @@ export interface PaymentOutcome {
 /** App-wide events between screens. */
 export type BusEvents = {
   changeAddress: number | string | { id: number | string; [k: string]: unknown }
-  changeStore: Record<string, unknown>
+  /** the pick-up store chosen in the store list */
+  changeStore: Partial<PickupStore>
   duringPayment: PaymentOutcome
   Alipay: unknown
   uAvatarCropper: string
