@@ -5,7 +5,6 @@ import cache from '@/utils/cache'
 import { forgetVisitors } from '@/utils/kept-answers'
 import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
-import type { ClientKind } from '@/config/enums'
 import type { LoginAnswer, ShopConfig, UserInfo } from '@/contract'
 
 export type { ShopConfig, UserInfo }
@@ -15,7 +14,7 @@ export const useAppModule = defineStore('app', {
     token: (cache.get<string>(TOKEN) ?? '') as string,
     userInfo: cache.get<UserInfo>(USER_INFO) ?? {},
     config: cache.get<ShopConfig>(CONFIG) ?? {},
-    client: platform.device.client() as ClientKind,
+    client: platform.device.client(),
   }),
   getters: {
     isLogin: (s) => !!s.token,

@@ -30,6 +30,11 @@ function isTabbar(v: unknown): v is Tabbar {
   return !!t && typeof t === 'object' && !!t.content && typeof t.content === 'object'
 }
 
+/** The bar before any decoration is known: no items. */
+function emptyTabbar(): Tabbar {
+  return { content: { data: [] }, styles: {} }
+}
+
 export type Decoration = DecorationConfig
 
 // One decoration request at a time per store; everyone who asks meanwhile shares it.
@@ -39,8 +44,8 @@ export const useDecorateModule = defineStore('decorate', {
   state: () => {
     const kept = stored()
     return {
-      themeName: kept.themeName as ThemeName,
-      tabbar: (kept.tabbar ?? { content: { data: [] }, styles: {} }) as Tabbar,
+      themeName: kept.themeName,
+      tabbar: kept.tabbar ?? emptyTabbar(),
       /** this run's decoration answer, once one arrived */
       decorated: null as Decoration | null,
     }
