@@ -15,7 +15,7 @@ export const shownPrice = (row: BargainRecordRow) => (Number(row.status) === 2 ?
 
 export function recordRows(lists: unknown): BargainRecordRow[] {
   if (!Array.isArray(lists)) return []
-  return lists.filter((r): r is BargainRecordRow => !!r && typeof r === 'object' && (r as BargainRecordRow).id !== undefined)
+  return lists.filter((r: unknown): r is BargainRecordRow => !!r && typeof r === 'object' && 'id' in r && r.id !== undefined)
 }
 
 /** A record opens the member's own progress. */

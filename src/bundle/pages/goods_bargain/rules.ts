@@ -9,7 +9,7 @@ export const EMPTY_IMAGE = '/static/images/empty/shop.png'
 /** The rows of an answer's page; records without an activity are left out. */
 export function activityRows(lists: unknown): BargainActivityRow[] {
   if (!Array.isArray(lists)) return []
-  return lists.filter((r): r is BargainActivityRow => !!r && typeof r === 'object' && (r as BargainActivityRow).activity_id !== undefined)
+  return lists.filter((r: unknown): r is BargainActivityRow => !!r && typeof r === 'object' && 'activity_id' in r && r.activity_id !== undefined)
 }
 
 /** A row starts a new bargain on its activity's goods. */

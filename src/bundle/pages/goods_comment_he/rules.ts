@@ -29,7 +29,7 @@ export function goodsPercent(percent: unknown): string {
 export function commentCategories(comment: unknown): CommentCategory[] {
   if (!Array.isArray(comment)) return []
   return comment.filter(
-    (c): c is CommentCategory => !!c && typeof c === 'object' && 'id' in c && Number((c as CommentCategory).count) > 0,
+    (c: unknown): c is CommentCategory => !!c && typeof c === 'object' && 'id' in c && 'count' in c && Number(c.count) > 0,
   )
 }
 
