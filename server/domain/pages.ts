@@ -1,5 +1,7 @@
 /** Decorated pages: their widgets filled with the shop's goods, activities and coupons for the viewer. */
-import type { DecoratedPage, WidgetGoods, WidgetRecord } from '../../src/contract'
+import type {
+  DecoratedPage, WidgetCategory, WidgetCoupon, WidgetGoods, WidgetPresellItem, WidgetRecord, WidgetSeckillItem, WidgetTeamItem,
+} from '../../src/contract'
 import { money, optInt } from '../core/params'
 import { allGoods, categories, findGoods, goodsCard, type Goods } from './goods'
 import { findCoupon, offerRecord } from './coupons'
@@ -53,7 +55,7 @@ export function seckillItems(list: number[], now: number) {
       id: s.id, goods_id: g.id, name: g.name, image: g.image,
       seckill_price: f.min_seckill_price, sell_price: f.original_price,
       sales: f.sales_volume + f.virtual_sales_num, stock: f.stock, end_time: f.end_time,
-    }]
+    } satisfies WidgetSeckillItem]
   })
 }
 
@@ -68,7 +70,7 @@ export function teamItems(list: number[], now: number) {
       id: t.id, goods_id: g.id, name: g.name, image: g.image, people_num: t.people_num,
       team_price: activityPrice(card.sell_price, t.ratio), sell_price: card.sell_price,
       sales: t.sales, end_time: Math.floor((midnight + t.days * DAY) / 1000),
-    }]
+    } satisfies WidgetTeamItem]
   })
 }
 
@@ -82,11 +84,11 @@ export function presellItems(list: number[]) {
     return [{
       id: g.id, name: g.name, image: g.image,
       activity_price: f.presell_min_price, sell_price: f.sell_min_price, activity_sales: f.sale_nums + f.virtual_sale,
-    }]
+    } satisfies WidgetPresellItem]
   })
 }
 
-export function couponItems(list: number[], userId: number | undefined) {
+export function couponItems(list: number[], userId: number | undefined): WidgetCoupon[] {
   return list.flatMap((id) => {
     const c = findCoupon(id)
     return c && c.status === 1 ? [offerRecord(c, userId)] : []
@@ -105,7 +107,7 @@ export function categoryTree(userId: number | undefined) {
     image: `/static/decorate/cat-banner-${c.id}.svg`,
     children: c.children.map((ch) => ({ id: ch.id, name: ch.name, image: ch.image })),
     goods: listed.filter((g) => g.first_category_id === c.id).slice(0, 4).map((g) => widgetGoods(g, userId)),
-  }))
+  }) satisfies WidgetCategory)
 }
 
 /** Goods to recommend beside one goods item: its own category first, then the best sellers. */
