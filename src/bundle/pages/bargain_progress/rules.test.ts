@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonsOf, headerTip, nextClockMoment, helpPercent, isOwn, percentOf, progressPercent, readEntry, settlementTarget, timeLeft } from './rules'
+import { buttonsOf, headerTip, nextClockMoment, helpPercent, isOwn, percentOf, progressPercent, progressStatus, readEntry, settlementTarget, timeLeft } from './rules'
 
 describe('entry query', () => {
   it.each([
@@ -100,5 +100,15 @@ describe('texts and hand-offs', () => {
     [undefined, undefined, false],
   ])('owner %s viewer %s', (a, b, want) => {
     expect(isOwn(a, b)).toBe(want)
+  })
+})
+
+describe('status of a progress answer', () => {
+  it.each([
+    [1, 1], [2, 2], ['3', 3], [4, 4],
+    // missing or unknown statuses read as still bargaining, so the screen always has a title
+    [0, 1], [undefined, 1], ['', 1], ['x', 1], [5, 1], [-1, 1], [2.5, 1], [{}, 1],
+  ])('%j reads as %j', (raw, status) => {
+    expect(progressStatus(raw)).toBe(status)
   })
 })

@@ -14,6 +14,12 @@ export type Rec = Record<string, unknown>
 /** 0 starting, 1 bargaining, 2 succeeded, 3 failed, 4 a friend's view of someone else's bargain */
 export type BargainStatus = 0 | 1 | 2 | 3 | 4
 
+/** The status of a progress answer: 2 succeeded, 3 failed (4 as sent); anything else reads as still bargaining (1). */
+export function progressStatus(v: unknown): BargainStatus {
+  const n = Number(v)
+  return n === 2 || n === 3 || n === 4 ? n : 1
+}
+
 export type Entry =
   | { kind: 'share'; initiateId: string }
   | { kind: 'start'; activityId: string; goodsId: string }
