@@ -1,6 +1,7 @@
 // The first screen's cost against static copies of the same pages:
 //   npm run bench [-- --runs 5] [-- --dist <built client>] [-- --pages home,goods,category]
 //                 [-- --lighthouse-runs 3 | --no-lighthouse] [-- --no-scroll] [-- --detail] [-- --keep]
+//                 [-- --trace <folder>]
 //
 // 1. Builds the client (with a manifest) into a temp folder, or takes --dist, and starts the demo
 //    server on it on a free port.
@@ -15,7 +16,8 @@
 //    the JavaScript and CSS fetched before its first widget (gzip), its layout shift (CLS), the
 //    dropped frames while scrolling it, and Lighthouse's mobile performance score. With --detail,
 //    per page the LCP element and every request that started before it (when it started and ended,
-//    where it came from, its priority and who asked for it), for the app and the copy.
+//    where it came from, its priority and who asked for it), for the app and the copy. With --trace,
+//    a Chrome trace of each home page scroll is written into the folder (open it in DevTools).
 // A benchmark, not a test: it prints the figures and the goals they are held to, and fails nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -62,6 +64,8 @@ const runs = Math.max(1, Number(opt('runs', 5)))
 const lighthouseRuns = flag('no-lighthouse') ? 0 : Math.max(0, Number(opt('lighthouse-runs', 3)))
 const pageNames = opt('pages', 'home,goods,category').split(',').filter((n) => PAGES[n])
 const detail = flag('detail')
+const traceDir = opt('trace', '') && resolve(opt('trace', ''))
+if (traceDir) mkdirSync(traceDir, { recursive: true })
 let dist = opt('dist', '')
 let tempDir = ''
 
@@ -291,8 +295,27 @@ async function visit(page, net, url, isHome) {
   return { ...m, cls: cls(m.shifts), bytes: net.state.bytes, requests: net.state.requests, network: net.state.network, log: net.requests() }
 }
 
+/** Records a Chrome trace (the page's main thread and its frames) until `stop` writes it to a file. */
+async function startTrace(cdp) {
+  const events = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    categories: process.env.BENCH_TRACE_CATEGORIES || 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,blink,cc,v8.execute,disabled-by-default-devtools.timeline.stack',
+  })
+  return {
+    async stop(file) {
+      const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res))
+      await cdp.send('Tracing.end')
+      await done
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      console.log(`  trace of the scroll: ${file}`)
+    },
+  }
+}
+
 /** Scrolls the page with a touch gesture and counts the frames the page missed meanwhile. */
-async function droppedFrames(page, cdp) {
+async function droppedFrames(page, cdp, label) {
   await page.evaluate(() => {
     const f = { times: [], on: true }
     window.__frames = f
@@ -302,6 +325,7 @@ async function droppedFrames(page, cdp) {
     }
     requestAnimationFrame(tick)
   })
+  const tracing = traceDir ? await startTrace(cdp) : null
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 187,
     y: 600,
@@ -310,6 +334,7 @@ async function droppedFrames(page, cdp) {
     gestureSourceType: 'mouse',
     repeatCount: 1,
   })
+  if (tracing) await tracing.stop(join(traceDir, `${label}.json`))
   return page.evaluate(() => {
     const f = window.__frames
     f.on = false
@@ -474,7 +499,7 @@ async function measureRun(browser, base, url, opts) {
   await throttle(cdp)
   const net = trackNetwork(cdp)
   const first = await visit(page, net, base + url, opts.home)
-  if (opts.scroll) first.dropped = await droppedFrames(page, cdp)
+  if (opts.scroll) first.dropped = await droppedFrames(page, cdp, opts.label)
   // Let a service worker finish installing before the shopper comes back.
   await page.waitForTimeout(1500)
   await page.goto('about:blank')
@@ -549,7 +574,7 @@ try {
       const order = i % 2 ? ['copy', 'app'] : ['app', 'copy']
       for (const who of order) {
         const url = who === 'app' ? p.path : copies[name]
-        const r = await measureRun(browser, base, url, { expected, home: who === 'app' && p.home, scroll: p.home && !flag('no-scroll') })
+        const r = await measureRun(browser, base, url, { expected, home: who === 'app' && p.home, scroll: p.home && !flag('no-scroll'), label: `${name}-${who}-${i + 1}` })
         results[name][who].push(r)
         process.stdout.write(
           `  ${p.title.padEnd(20)} run ${i + 1} ${who.padEnd(4)}: FCP ${sec(r.first.fcp)}, LCP ${sec(r.first.lcp)} (${r.first.lcpTag}), repeat LCP ${sec(r.repeat.lcp)}\n`,
