@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenModules, screenModule, type ModuleGraph } from './first-screen'
+import { claimedElsewhere, firstScreenModules, screenModule, type ModuleGraph } from './first-screen'
 
 const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
 
@@ -36,5 +36,21 @@ describe('first-screen chunk', () => {
     const found = firstScreenModules(graph(lazy), ['/index.html'], '/src/pages/index/index.vue', ['/src/wCategory.vue'])
     expect(found.screen.has('/src/wCategory.vue')).toBe(true)
     expect(found.screen.has('/src/price.vue')).toBe(true)
+  })
+})
+
+describe('modules two screen chunks share', () => {
+  const byName = new Map([
+    ['goods-screen', new Set(['/src/price.vue', '/src/goods.vue'])],
+    ['category-screen', new Set(['/src/price.vue', '/src/aside.vue'])],
+  ])
+  it.each([
+    ['goods-screen', '/src/price.vue', true],
+    ['category-screen', '/src/price.vue', true],
+    ['goods-screen', '/src/goods.vue', false],
+    ['category-screen', '/src/aside.vue', false],
+    ['goods-screen', '/src/other.vue', false],
+  ])('%s keeps %s out: %s', (name, id, out) => {
+    expect(claimedElsewhere(byName, name, id)).toBe(out)
   })
 })

@@ -53,10 +53,26 @@ export function screenModule(ids: readonly string[], screen: string): string | u
  * opens six connections to a host, so small files wait in line, a round trip each. Pages that use
  * a few of them load the one file, which they mostly need anyway (bar, tab bar, page status).
  */
+/**
+ * The members of each screen chunk by priority and name: a module two screens of one priority both
+ * need joins neither chunk (the bundler gives it a small shared file), so that one screen does not
+ * load the other's chunk for it (goods detail the category browser for the price label).
+ */
+const claims = new Map<number, Map<string, Set<string>>>()
+
+/** Whether a screen chunk of another name and the same priority claims the module too. */
+export function claimedElsewhere(byName: ReadonlyMap<string, ReadonlySet<string>>, name: string, id: string): boolean {
+  for (const [other, ids] of byName) if (other !== name && ids.has(id)) return true
+  return false
+}
+
 export function firstScreenChunk(options: { screen: string; name?: string; priority?: number; also?: readonly string[] }): Plugin {
   let members = new Set<string>()
   let start = new Set<string>()
   const name = options.name ?? 'first-screen'
+  const priority = options.priority ?? 1
+  if (!claims.has(priority)) claims.set(priority, new Map())
+  const peers = claims.get(priority)!
   return {
     name: 'quorvane-first-screen-chunk',
     apply: 'build',
@@ -70,7 +86,7 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
                   // the entry's own modules stay together: without this group the bundler splits
                   // those the first-screen chunk shares with it into files of their own
                   { name: 'app', test: (id: string) => start.has(id), includeDependenciesRecursively: false, priority: 2 },
-                  { name, test: (id: string) => members.has(id), includeDependenciesRecursively: false, priority: options.priority ?? 1 },
+                  { name, test: (id: string) => members.has(id) && !claimedElsewhere(peers, name, id), includeDependenciesRecursively: false, priority },
                 ],
               },
             },
@@ -81,6 +97,7 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
     buildEnd(error) {
       members = new Set()
       start = new Set()
+      peers.set(name, members)
       if (error) return
       const ids = [...this.getModuleIds()]
       const screen = screenModule(ids, options.screen)
@@ -91,6 +108,7 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
       const found = firstScreenModules(graph, entries, screen, also)
       members = found.screen
       start = found.entry
+      peers.set(name, members)
     },
   }
 }

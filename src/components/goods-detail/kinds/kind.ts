@@ -3,14 +3,14 @@
  * detail shell: how it loads, its price part, what the selector and the buy bar offer and where buying
  * goes. The shell owns everything the kinds share (gallery, rows, sheets, favourite, address, bar fading).
  */
-import type { ComputedRef, Ref } from 'vue'
+import type { Component, ComputedRef, Ref } from 'vue'
 import type { SpecChange, SpecPayload } from '@/components/goods-spec/goods-spec.vue'
 import type { SpecButton, SpecDefaultInfo, SpecGroup, SpecItem } from '@/components/goods-spec/rules'
 import type { Target } from '@/router'
 import type { useStore } from '@/store'
 import type { GoodsCoupon, GoodsDetail, OpenTeam, SpecPriceKey } from '@/contract'
 import type { PriceBlock } from '../rules'
-import type { PriceBand } from '@/components/package-goods/rules'
+import type { PackageKind, PriceBand } from '@/components/package-goods/rules'
 
 export type DetailKindName = 'ordinary' | 'team' | 'seckill' | 'presell' | 'package'
 
@@ -131,3 +131,14 @@ export interface DetailKind {
 }
 
 export type { PriceBlock }
+
+/**
+ * A kind as a route hands it to the shell: its composable, the name its log lines carry and the
+ * components of its price part, so a route's chunk holds its own kind and no other.
+ */
+export interface KindSetup {
+  where: string
+  use(ctx: DetailContext, packageKind: PackageKind): DetailKind
+  /** `price` for the price part, `band` for the band over the name, `sections` below the rows */
+  parts: { price?: Component; band?: Component; sections?: Component }
+}

@@ -12,7 +12,8 @@ import { toast } from '@/utils/tools'
 import { chosenItem, type SpecButton } from '@/components/goods-spec/rules'
 import type { GoodsCoupon, GoodsDetail } from '@/contract'
 import { buyBar, commissionRow, figures, ownPriceDefaults, packageRedirect, settlementQuery, sharePath } from '../rules'
-import type { BarSetup, DetailContext, DetailKind } from './kind'
+import type { BarSetup, DetailContext, DetailKind, KindSetup } from './kind'
+import PriceBlock from '../price-block.vue'
 
 const BUTTONS: Record<'buy' | 'cart', SpecButton> = {
   buy: { event: 'buy', text: '立即购买' },
@@ -155,3 +156,5 @@ export function useOrdinaryKind(ctx: DetailContext): DetailKind {
     service: () => ({ path: '/bundle/pages/service/service', query: { goods_id: pageId.value, type: 'normal' } }),
   }
 }
+
+export const ordinaryDetail: KindSetup = { where: 'goods_detail', use: (ctx) => useOrdinaryKind(ctx), parts: { price: PriceBlock } }

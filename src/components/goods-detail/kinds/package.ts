@@ -11,7 +11,8 @@ import type { SpecButton } from '@/components/goods-spec/rules'
 import type { PackageRecord } from '@/contract'
 import { PACKAGE_KINDS, btnText, detailSharePath, priceBand, settlementOf, type PackageKind } from '@/components/package-goods/rules'
 import { ownPriceDefaults } from '../rules'
-import type { DetailContext, DetailKind } from './kind'
+import type { DetailContext, DetailKind, KindSetup } from './kind'
+import PackageBand from '../package-band.vue'
 
 /** The kind's own detail operation. */
 function detailOf(kind: PackageKind, id: string): Promise<PackageRecord> {
@@ -66,3 +67,5 @@ export function usePackageKind(ctx: DetailContext, kind: PackageKind): DetailKin
     service: () => ({ path: '/bundle/pages/service/service', query: { type: info.serviceType, goods_id: goodsId.value, activity_id: pageId.value } }),
   }
 }
+
+export const packageDetail: KindSetup = { where: 'package-detail', use: usePackageKind, parts: { band: PackageBand } }

@@ -5,7 +5,8 @@ import router from '@/router'
 import type { SpecButton } from '@/components/goods-spec/rules'
 import type { GoodsDetail, PresellActivity } from '@/contract'
 import { activitySharePath, presellCap, presellSettlement, presellUnavailable, shippingPromise, strikePrice, tipsRow } from '../activity-rules'
-import type { DetailContext, DetailKind } from './kind'
+import type { DetailContext, DetailKind, KindSetup } from './kind'
+import ActivityBand from '../activity-band.vue'
 
 const BUTTONS: SpecButton[] = [{ event: 'buy', text: '立即预定' }]
 
@@ -85,3 +86,5 @@ export function usePresellKind(ctx: DetailContext): DetailKind {
     ),
   }
 }
+
+export const presellDetail: KindSetup = { where: 'presell_detail', use: (ctx) => usePresellKind(ctx), parts: { band: ActivityBand } }

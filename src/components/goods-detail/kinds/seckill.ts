@@ -11,7 +11,8 @@ import type { SeckillActivity, SeckillGoodsDetail } from '@/contract'
 import {
   activitySharePath, seckillButton, seckillCap, seckillCountdown, seckillSettlement, seckillState, strikePrice, tipsRow,
 } from '../activity-rules'
-import type { DetailContext, DetailKind } from './kind'
+import type { DetailContext, DetailKind, KindSetup } from './kind'
+import ActivityBand from '../activity-band.vue'
 
 export function useSeckillKind(ctx: DetailContext): DetailKind {
   const { store, pageId, addressId } = ctx
@@ -103,3 +104,5 @@ export function useSeckillKind(ctx: DetailContext): DetailKind {
     service: () => ({ path: '/bundle/pages/service/service', query: { type: 'seckill', goods_id: goodsId.value, activity_id: pageId.value } }),
   }
 }
+
+export const seckillDetail: KindSetup = { where: 'seckill_detail', use: (ctx) => useSeckillKind(ctx), parts: { band: ActivityBand } }

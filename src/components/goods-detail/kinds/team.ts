@@ -7,7 +7,9 @@ import { isNonZero } from '@/utils/goods'
 import type { SpecPayload } from '@/components/goods-spec/goods-spec.vue'
 import type { TeamGoodsDetail } from '@/contract'
 import { PAGE_PATH, SPEC_BUTTONS, serviceTarget, specDefaultInfo, teamFigures, teamGoodsRecord, teamSettlementQuery, teamSharePath } from '../team-rules'
-import type { DetailContext, DetailKind } from './kind'
+import type { DetailContext, DetailKind, KindSetup } from './kind'
+import TeamBand from '../team-band.vue'
+import TeamSections from '../team-sections.vue'
 
 export function useTeamKind(ctx: DetailContext): DetailKind {
   const { store, pageId, addressId } = ctx
@@ -77,3 +79,5 @@ export function useTeamKind(ctx: DetailContext): DetailKind {
     service: () => serviceTarget(goodsId.value, pageId.value),
   }
 }
+
+export const teamDetail: KindSetup = { where: 'goods_team_detail', use: (ctx) => useTeamKind(ctx), parts: { band: TeamBand, sections: TeamSections } }
