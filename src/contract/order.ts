@@ -115,8 +115,8 @@ export interface SelffetchShop {
   business_end_time?: string
 }
 
-export interface DetailGoodsLine {
-  id: number | string
+/** What every order's goods line says of its goods: name, picture, choice, prices and count. */
+export interface OrderGoodsFields {
   goods_id?: number | string
   goods_name?: string
   goods_image?: string
@@ -125,6 +125,10 @@ export interface DetailGoodsLine {
   goods_price?: string | number
   member_price?: string | number
   goods_num?: number | string
+}
+
+export interface DetailGoodsLine extends OrderGoodsFields {
+  id: number | string
   after_sale_btn?: number | string
   after_sale_id?: number | string
 }
@@ -215,17 +219,9 @@ export interface LogisticsAnswer {
 }
 
 /** One goods line of an order card in the member's order list. */
-export interface OrderListGoods {
+export interface OrderListGoods extends OrderGoodsFields {
   id?: number | string
-  goods_id?: number | string
   item_id?: number | string
-  goods_name?: string
-  goods_image?: string
-  spec_value_str?: string
-  original_price?: string | number
-  goods_price?: string | number
-  member_price?: string | number
-  goods_num?: number | string
   total_price?: string | number
   is_comment?: number | string
   after_sale_btn?: number | string

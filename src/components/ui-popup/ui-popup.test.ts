@@ -6,15 +6,16 @@ import UiTabs from '../ui-tabs/ui-tabs.vue'
 import { Tab } from 'vant/es'
 import { dialogOf, dropMissingControls, nameVantControls, titleText, wrapTarget } from './dialog'
 
+// Fixtures are parsed inert (no scripts run) and then moved into the page.
 function html(markup: string): HTMLElement {
   const box = document.createElement('div')
-  box.innerHTML = markup
+  box.append(...new DOMParser().parseFromString(markup, 'text/html').body.childNodes)
   document.body.appendChild(box)
   return box
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('dialog rules', () => {
