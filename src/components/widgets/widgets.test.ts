@@ -13,7 +13,8 @@ import WYundiantitle from './wYundiantitle.vue'
 import WCouponcard from './wCouponcard.vue'
 import WCoupon from './wCoupon.vue'
 import WTabs from './wTabs.vue'
-import { HOME_KINDS, MICRO_KINDS } from './types'
+import WCategory from './wCategory.vue'
+import { CATEGORY_KINDS, HOME_KINDS, MICRO_KINDS } from './types'
 
 const apiCouponGet = vi.fn()
 import { RequestError } from '@/utils/request-error'
@@ -77,6 +78,12 @@ describe('widget list', () => {
     const entry = w.find('[data-widget="title"]')
     expect(entry.exists()).toBe(true)
     expect(entry.attributes('style')).toContain('display: none')
+  })
+
+  it('a kind the host carries itself is drawn with the first render, not after its chunk was asked for', () => {
+    const browser = { name: 'category', show: 1, styles: {}, content: { data: [{ id: 1, name: '服饰鞋包', image: '/b.svg', children: [] }] } }
+    const carried = mount(WidgetList, { props: { list: [browser], kinds: CATEGORY_KINDS, widgets: { category: WCategory } } })
+    expect(carried.find('[data-widget="category"] .w-category__banner img').attributes('src')).toContain('/b.svg')
   })
 
   it('passes the coupon widget\'s refresh and the hot area\'s share on to the host', async () => {

@@ -32,7 +32,7 @@ beforeEach(() => {
   m.getPage.mockReset()
 })
 
-async function openPage() {
+async function openPage(stubbed: Record<string, boolean | object> = stubs) {
   const ctx = createPageContext(makeEntry('/pages/category/category', {}))
   const Host = defineComponent({
     setup() {
@@ -40,7 +40,7 @@ async function openPage() {
       return () => h(Category)
     },
   })
-  const w = mount(Host, { global: { stubs } })
+  const w = mount(Host, { global: { stubs: stubbed } })
   runLoad(ctx)
   await flushPromises()
   return w
@@ -90,5 +90,14 @@ describe('category page kept from the last visit', () => {
     pendingPage()
     const next = await openPage()
     expect(next.find('.status').attributes('data-status')).toBe('loading')
+  })
+})
+
+describe('category page drawing', () => {
+  it('draws the category browser with its banner in the same render as the answer', async () => {
+    const browser = { name: 'category', show: 1, styles: {}, content: { data: [{ id: 1, name: '服饰鞋包', image: '/static/decorate/cat-banner-1.svg', children: [] }] } }
+    m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
+    const w = await openPage({ ...stubs, WidgetList: false })
+    expect(w.find('[data-widget="category"] .w-category__banner img').attributes('src')).toContain('cat-banner-1.svg')
   })
 })
