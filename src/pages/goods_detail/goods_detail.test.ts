@@ -149,7 +149,8 @@ describe('goods detail screen', () => {
     m.couponGet.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const { w } = await openPage({ id: 1 })
     await w.find('.coupons-row').trigger('click')
-    await flushPromises()
+    // the sheet's chunk loads on its first opening
+    await vi.waitFor(() => expect(w.findAllComponents({ name: 'CouponCard' })).not.toHaveLength(0))
     const card = w.findAllComponents({ name: 'CouponCard' })[0]
     card.vm.$emit('button', 5)
     card.vm.$emit('button', 5)
