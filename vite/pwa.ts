@@ -41,8 +41,10 @@ export function pwaOptions(options: { name: string; shortName: string; themeColo
       globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css,woff2}', 'icons/*.png'],
       globIgnores: ['**/*.br', '**/*.gz', '__static/**', '.vite/**'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      // Hashed files never change; Workbox need not bust them again.
-      dontCacheBustURLsMatching: /\/assets\//,
+      // Hashed files never change: they carry no revision, so the worker's install takes them from
+      // the browser's cache (the chunks the page has just loaded) instead of fetching each file
+      // again past it. The manifest's URLs are relative to the build ("assets/index-….js").
+      dontCacheBustURLsMatching: /^assets\//,
       navigateFallback: null,
       // Without this the precache would answer "/mobile/" (the start address) with its kept
       // index.html before the network-first route below could ask the server for a new build.
