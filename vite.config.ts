@@ -30,7 +30,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
-      firstScreenChunk({ screen: '/src/pages/index/index.vue' }),
+      // the home page's chunk also carries what the category's and the goods detail's share (the price
+      // label, the kept answers): both load it anyway
+      firstScreenChunk({ screen: '/src/pages/index/index.vue', takesShared: true }),
       // the category's and the goods detail's own first-screen parts, each in one chunk; what they share
       // with the home page comes with the home page's chunk, what the goods detail shares with the
       // category with the category's
@@ -63,6 +65,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [postcssRpx()] } },
+    // Every component is written with setup: the options API is left out of Vue's runtime.
+    define: { __VUE_OPTIONS_API__: 'false' },
     server: {
       port: Number(env.DEV_PORT || 5173),
       proxy: { '/shopapi': demo, '/static': demo, '/__sandbox': demo },

@@ -17,6 +17,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
+  // as in the build: every component is written with setup
+  define: { __VUE_OPTIONS_API__: 'false' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'vite/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -34,8 +34,7 @@ export function askFirstReads(first: { path: string; query: Record<string, unkno
     peekEarly(apiGoodsDetail, params)?.then((g) => preload([goodsFirstPicture(g)]), () => undefined)
   } else if (first.path === CATEGORY_PAGE) {
     askEarly(apiGetPage, { type: 2 })
-    // The category browser is all the page draws: its chunk comes with the answer, its banner after it.
-    import('@/components/widgets/registry').then((r) => r.preloadWidgets(['category']), () => undefined)
+    // The category browser travels with the page's own chunk; its banner is fetched after the answer.
     peekEarly(apiGetPage, { type: 2 })?.then((page) => preload([categoryFirstPicture(page)]), () => undefined)
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { claimedElsewhere, firstScreenModules, screenModule, type ModuleGraph } from './first-screen'
+import { claimedElsewhere, firstScreenModules, screenModule, sharedByOthers, type ModuleGraph } from './first-screen'
 
 const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
 
@@ -31,6 +31,25 @@ describe('first-screen chunk', () => {
     expect(screenModule(['/src/a.vue'], '/src/pages/index/index.vue')).toBeUndefined()
   })
 
+  it("takes a Vant component a template draws by its style sheet's folder, though its code comes through the index", () => {
+    const vant = '/node_modules/vant/es'
+    const tags = {
+      '/index.html': ['/src/main.ts'],
+      '/src/main.ts': ['vue'],
+      '/src/pages/index/index.vue': [`${vant}/index.mjs`, `${vant}/swipe/style/index.mjs`, `${vant}/loading/style/index.mjs`],
+      [`${vant}/index.mjs`]: [`${vant}/swipe/index.mjs`, `${vant}/button/index.mjs`],
+      [`${vant}/swipe/index.mjs`]: [`${vant}/swipe/Swipe.mjs`],
+      [`${vant}/swipe/Swipe.mjs`]: [`${vant}/composables/use-expose.mjs`],
+    }
+    const known = new Set([...Object.keys(tags), ...Object.values(tags).flat()])
+    const found = firstScreenModules({ ...graph(tags), has: (id) => known.has(id) }, ['/index.html'], '/src/pages/index/index.vue')
+    expect(found.screen.has(`${vant}/swipe/Swipe.mjs`)).toBe(true)
+    expect(found.screen.has(`${vant}/composables/use-expose.mjs`)).toBe(true)
+    // neither a component no style names nor one the build does not have
+    expect(found.screen.has(`${vant}/button/index.mjs`)).toBe(false)
+    expect(found.screen.has(`${vant}/loading/index.mjs`)).toBe(false)
+  })
+
   it('takes in a widget the screen loads on its own, with what it imports', () => {
     const lazy = { ...edges, '/src/wCategory.vue': ['/src/price.vue', '/src/rules.ts'] }
     const found = firstScreenModules(graph(lazy), ['/index.html'], '/src/pages/index/index.vue', ['/src/wCategory.vue'])
@@ -52,5 +71,12 @@ describe('modules two screen chunks share', () => {
     ['goods-screen', '/src/other.vue', false],
   ])('%s keeps %s out: %s', (name, id, out) => {
     expect(claimedElsewhere(byName, name, id)).toBe(out)
+  })
+
+  it('a chunk of another priority may take what they share; of their own priority it does not count', () => {
+    const all = new Map([[0, byName], [1, new Map([['first-screen', new Set(['/src/bar.vue'])]])]])
+    expect(sharedByOthers(all, 1, '/src/price.vue')).toBe(true)
+    expect(sharedByOthers(all, 1, '/src/goods.vue')).toBe(false)
+    expect(sharedByOthers(all, 0, '/src/price.vue')).toBe(false)
   })
 })

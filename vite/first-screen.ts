@@ -4,6 +4,8 @@ import type { Plugin } from 'vite'
 export interface ModuleGraph {
   /** static imports of a module (dynamic ones are left out: they load later, in chunks of their own) */
   imports(id: string): readonly string[]
+  /** whether the build has the module */
+  has?(id: string): boolean
 }
 
 /**
@@ -11,6 +13,19 @@ export interface ModuleGraph {
  * parts it uses, the bundler drops the rest) and development-only tools.
  */
 const NOT_FOLLOWED = /node_modules\/(vant\/es\/index\.mjs$|@vue\/devtools-)/
+
+/**
+ * A Vant tag in a template imports its component through the library's index (not followed) and
+ * its style sheet by the component's own folder: the style names the component that is used.
+ */
+const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+\/)style\/index\.mjs$/
+
+/** The Vant component whose style sheet `id` is, when the graph has it. */
+export function styledComponent(id: string, has: (id: string) => boolean): string | undefined {
+  const m = VANT_STYLE.exec(id)
+  const component = m ? `${m[1]}index.mjs` : undefined
+  return component && has(component) ? component : undefined
+}
 
 /**
  * The modules a screen needs before it can draw that the entry does not bring: its static imports,
@@ -31,6 +46,8 @@ export function firstScreenModules(
       if (seen.has(id) || skip.has(id) || NOT_FOLLOWED.test(id)) continue
       seen.add(id)
       stack.push(...graph.imports(id))
+      const component = graph.has ? styledComponent(id, graph.has) : undefined
+      if (component) stack.push(component)
     }
     return seen
   }
@@ -66,7 +83,22 @@ export function claimedElsewhere(byName: ReadonlyMap<string, ReadonlySet<string>
   return false
 }
 
-export function firstScreenChunk(options: { screen: string; name?: string; priority?: number; also?: readonly string[] }): Plugin {
+/** Whether two screen chunks of a priority other than `priority` both claim the module. */
+export function sharedByOthers(all: ReadonlyMap<number, ReadonlyMap<string, ReadonlySet<string>>>, priority: number, id: string): boolean {
+  for (const [p, byName] of all) {
+    if (p === priority) continue
+    let n = 0
+    for (const ids of byName.values()) if (ids.has(id) && ++n > 1) return true
+  }
+  return false
+}
+
+/**
+ * `takesShared`: the chunk also takes what two screen chunks of another priority share (and so
+ * neither of them takes): those screens load this chunk anyway, and a small file of its own would
+ * be one request more for each.
+ */
+export function firstScreenChunk(options: { screen: string; name?: string; priority?: number; also?: readonly string[]; takesShared?: boolean }): Plugin {
   let members = new Set<string>()
   let start = new Set<string>()
   const name = options.name ?? 'first-screen'
@@ -86,7 +118,13 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
                   // the entry's own modules stay together: without this group the bundler splits
                   // those the first-screen chunk shares with it into files of their own
                   { name: 'app', test: (id: string) => start.has(id), includeDependenciesRecursively: false, priority: 2 },
-                  { name, test: (id: string) => members.has(id) && !claimedElsewhere(peers, name, id), includeDependenciesRecursively: false, priority },
+                  {
+                    name,
+                    test: (id: string) =>
+                      (members.has(id) && !claimedElsewhere(peers, name, id)) || (!!options.takesShared && sharedByOthers(claims, priority, id)),
+                    includeDependenciesRecursively: false,
+                    priority,
+                  },
                 ],
               },
             },
@@ -102,7 +140,8 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
       const ids = [...this.getModuleIds()]
       const screen = screenModule(ids, options.screen)
       if (!screen) return
-      const graph: ModuleGraph = { imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }
+      const known = new Set(ids)
+      const graph: ModuleGraph = { imports: (id) => this.getModuleInfo(id)?.importedIds ?? [], has: (id) => known.has(id) }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const also = (options.also ?? []).map((m) => screenModule(ids, m)).filter((m): m is string => !!m)
       const found = firstScreenModules(graph, entries, screen, also)

@@ -29,8 +29,8 @@ function run(address: string, stored: Record<string, string> = {}) {
     }
   }
   win.fetch = fetch
-  const head = { appendChild: (e: { href: string }) => asked.push(`file ${e.href}`) }
-  const document = { head, createElement: () => ({}) }
+  const head = { appendChild: (list: Array<{ href: string }>) => list.forEach((e) => asked.push(`file ${e.href}`)) }
+  const document = { head, createElement: () => ({}), createDocumentFragment: () => Object.assign([], { appendChild(this: unknown[], e: unknown) { this.push(e) } }) }
   const localStorage = { getItem: (k: string) => stored[k] ?? null }
   const routes = new Map([
     ['pages/goods_detail/goods_detail', ['assets/goods_detail-1.js', 'assets/goods-screen-2.css']],
@@ -63,6 +63,12 @@ describe('index.html start-up script', () => {
     ['a page without a first read', 'https://shop.example/mobile/pages/shop_cart/shop_cart'],
   ])('sends nothing for %s', (_name, address) => {
     expect(run(address).read).toBeUndefined()
+  })
+
+  it("preloads the files of the address's own route only, not those of a route its name begins with", () => {
+    const { asked } = run('https://shop.example/mobile/pages/category/category/')
+    expect(asked.filter((a) => a.startsWith('file'))).toEqual(['file /mobile/assets/category-3.js'])
+    expect(run('https://shop.example/mobile/pages/category/categor').asked).toEqual([])
   })
 
   it('sends no token that has run out, and the category page its decoration read', () => {

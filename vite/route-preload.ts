@@ -84,27 +84,34 @@ function firstReadScript(first: FirstReads): string {
   )
 }
 
-/** The inline script: preloads the files of the screen the address opens before the entry runs. */
+/**
+ * The inline script: preloads the files of the screen the address opens before the entry runs.
+ * The table travels inside every first index.html and is read on every start, so it is written as
+ * two strings that the script only searches (a literal of a few hundred arrays would cost more to
+ * build than all the rest of the script): the file names, and per route `|route:i.j.k` with the
+ * names' places in base 36.
+ */
 export function preloadScript(routes: Map<string, string[]>, base: string, home: string, first?: FirstReads): string {
   const files: string[] = []
   const index = new Map<string, number>()
-  const table: Record<string, number[]> = {}
+  let table = '|'
   for (const [route, list] of [...routes].sort()) {
-    table[route] = list.map((f) => {
+    const places = list.map((f) => {
       if (!index.has(f)) index.set(f, files.push(f) - 1)
-      return index.get(f)!
+      return index.get(f)!.toString(36)
     })
+    table += `${route}:${places.join('.')}|`
   }
-  // Names are kept short: the table travels inside every first index.html.
   const names = files.map((f) => f.replace(/^assets\//, ''))
   return (
-    `(function(){var F=${JSON.stringify(names)},R=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
-    `p=location.pathname.slice(b.length).replace(/\\/+$/,'')||${JSON.stringify(home)},l=R[p]||[],d=document;` +
+    `(function(){var F=${JSON.stringify(names.join(','))},R=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
+    `p=location.pathname.slice(b.length).replace(/\\/+$/,'')||${JSON.stringify(home)},d=document,` +
+    `j=R.indexOf('|'+p+':'),l=j<0?[]:R.slice(j+p.length+2,R.indexOf('|',j+1)).split('.');` +
     // the read first: over HTTP/1.1 it would otherwise wait for a connection behind the files
     (first ? firstReadScript(first) : '') +
-    `for(var i=0;i<l.length;i++){var f=F[l[i]],e=d.createElement('link');` +
+    `if(l[0]){F=F.split(',');var c=d.createDocumentFragment();for(var i=0;i<l.length;i++){var f=F[parseInt(l[i],36)],e=d.createElement('link');` +
     `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
-    `e.crossOrigin='';e.href=b+'assets/'+f;d.head.appendChild(e)}` +
+    `e.crossOrigin='';e.href=b+'assets/'+f;c.appendChild(e)}d.head.appendChild(c)}` +
     `})()`
   )
 }

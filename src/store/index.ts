@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, effectScope, reactive } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { useAppModule } from './app'
 import { useDecorateModule } from './decorate'
@@ -18,11 +18,7 @@ configurePageFrame({
   shopName: () => useAppModule(pinia).appConfig.name,
 })
 
-/**
- * The global store as screens read it: getters without module prefix, the four actions and the
- * two mutations under their own names.
- */
-export function useStore() {
+function globalStore() {
   const app = useAppModule(pinia)
   const decorate = useDecorateModule(pinia)
   const cart = useCartModule(pinia)
@@ -44,6 +40,17 @@ export function useStore() {
     login: (data: Partial<LoginAnswer>) => app.login(data),
     logout: () => app.logout(),
   })
+}
+
+let shared: ReturnType<typeof globalStore> | undefined
+
+/**
+ * The global store as screens read it: getters without module prefix, the four actions and the
+ * two mutations under their own names. One view serves every caller (most components ask for it);
+ * its derived members live outside any component, so no page closing takes them down.
+ */
+export function useStore() {
+  return (shared ??= effectScope(true).run(globalStore)!)
 }
 
 export default useStore

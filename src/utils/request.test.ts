@@ -197,7 +197,7 @@ describe('request client', () => {
     const http500 = Object.assign(new Error('Request failed with status code 500'), {
       code: 'ERR_BAD_RESPONSE', response: { status: 500, data: '<html>500</html>' },
     })
-    // and what fetch (through ofetch) throws
+    // and what the fetch transport throws
     const fetch500 = Object.assign(new Error('[POST] "/shopapi/order/place": 500 Internal Server Error'), { name: 'FetchError', status: 500, statusCode: 500 })
     const fetchTimeout = Object.assign(new Error('The operation was aborted due to timeout'), { name: 'TimeoutError' })
     const fetchRefused = new TypeError('Failed to fetch')
@@ -324,6 +324,37 @@ describe('the browser transport (fetch)', () => {
     await vi.advanceTimersByTimeAsync(2)
     expect(await pending).toMatchObject({ kind: 'timeout', message: '请求超时，请稍后再试' })
     expect(calls).toHaveLength(1)
+    log.mockRestore()
+  })
+
+  it('a time-out the fetch reports as a plain abort, or one while the body is still arriving, is still a time-out', async () => {
+    vi.useFakeTimers()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    // an older fetch rejects with its own AbortError, not the reason it was given
+    vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => new Promise<Response>((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError'))),
+    )))
+    const plain = get('index/index').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(10001)
+    expect(await plain).toMatchObject({ kind: 'timeout' })
+    // headers arrived, the body never does
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => ({
+      status: 200,
+      statusText: 'OK',
+      text: () => new Promise<string>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    })))
+    const stalled = post('order/place', { action: 'buy' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(10001)
+    expect(await stalled).toMatchObject({ kind: 'timeout', message: '请求超时，请稍后再试' })
+    log.mockRestore()
+  })
+
+  it('a write goes out once as JSON and says it takes JSON; an answer without a body is no envelope', async () => {
+    answerWith(() => new Response(null, { status: 204 }))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(post('cart/add', { item_id: 3 })).rejects.toMatchObject({ kind: 'bad-answer' })
+    expect(calls).toHaveLength(1)
+    expect(new Headers(calls[0].init.headers).get('accept')).toBe('application/json')
     log.mockRestore()
   })
 

@@ -1,4 +1,3 @@
-import { ofetch } from 'ofetch'
 import { fetchOrFirstRead } from '@/platform/web/first-read'
 import appConfig from '@/config/app'
 import { APICodeEnum } from '@/config/enums'
@@ -119,27 +118,64 @@ export function queryText(params: Params | undefined): string {
   return parts.join('&')
 }
 
-// The first page's main read may be on its way already, sent by index.html (platform/web/first-read).
-const client = ofetch.create({}, { fetch: fetchOrFirstRead })
+/** Answers that carry no body whatever they say. */
+const NO_BODY = new Set([101, 204, 205, 304])
+
+/** The request's address: the operation path below the base address, with its query. */
+export function addressOf(req: Pick<TransportRequest, 'url' | 'baseURL' | 'params'>): string {
+  const query = queryText(req.params)
+  const path = `${req.baseURL.replace(/\/+$/, '')}/${req.url.replace(/^\/+/, '')}`
+  return query ? `${path}?${query}` : path
+}
+
+/** A body as the shop server writes it: JSON, else the text as it came (which no envelope is). */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function timeoutError(): Error {
+  return Object.assign(new Error('The operation was aborted due to timeout'), { name: 'TimeoutError' })
+}
 
 /**
- * The browser's transport: fetch through ofetch (a few KB of the entry).
- * No automatic retries (a write is never sent twice on its own), JSON answers parsed, an HTTP error
- * status thrown with its status, the time-out aborting the request.
+ * The browser's transport: one fetch, never sent again on its own (a write is never repeated
+ * blindly), the answer read as JSON, an HTTP error status thrown with its status, the time-out
+ * aborting the request (also while its body is still arriving). The first page's main read may be
+ * on its way already, sent by index.html (platform/web/first-read).
  */
 const fetchTransport: Transport = async (req) => {
-  const query = queryText(req.params)
-  const data = await client<unknown>(query ? `${req.url}?${query}` : req.url, {
-    baseURL: req.baseURL,
-    method: req.method,
-    body: req.data,
-    headers: req.headers,
-    timeout: req.timeout,
-    signal: req.signal,
-    retry: 0,
-    responseType: 'json',
-  })
-  return { data }
+  const url = addressOf(req)
+  const headers = { ...req.headers }
+  if (typeof req.data === 'string' && !('accept' in headers)) headers.accept = 'application/json'
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort(timeoutError())
+  }, req.timeout)
+  const outer = req.signal
+  const giveUp = () => controller.abort(outer?.reason)
+  if (outer?.aborted) giveUp()
+  else outer?.addEventListener('abort', giveUp, { once: true })
+  try {
+    const res = await fetchOrFirstRead(url, { method: req.method, headers, body: req.data, signal: controller.signal })
+    const text = NO_BODY.has(res.status) ? '' : await res.text()
+    if (res.status >= 400) {
+      const message = `[${req.method}] "${url}": ${res.status} ${res.statusText}`.trim()
+      throw Object.assign(new Error(message), { name: 'FetchError', status: res.status, statusCode: res.status })
+    }
+    return { data: text ? parseBody(text) : undefined }
+  } catch (err) {
+    // however the fetch reports the abort, a request the time-out gave up on timed out
+    throw timedOut ? timeoutError() : err
+  } finally {
+    clearTimeout(timer)
+    outer?.removeEventListener('abort', giveUp)
+  }
 }
 
 /** What the client knows about the request an answer belongs to. */

@@ -61,7 +61,7 @@ function withSignal(response: Promise<Response>, signal: AbortSignal | null | un
 
 /** fetch, except that a read the start-up script sent already is taken instead of sent again. */
 export const fetchOrFirstRead: typeof fetch = (input, init) => {
-  if ((init?.method ?? 'GET').toUpperCase() === 'GET') {
+  if (typeof window !== 'undefined' && window.__qvFirstRead && (init?.method ?? 'GET').toUpperCase() === 'GET') {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const early = takeFirstRead(url, new Headers(init?.headers))
     if (early) return withSignal(early, init?.signal)
