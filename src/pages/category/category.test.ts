@@ -94,10 +94,40 @@ describe('category page kept from the last visit', () => {
 })
 
 describe('category page drawing', () => {
+  const browser = { name: 'category', show: 1, styles: {}, content: { data: [{ id: 1, name: '服饰鞋包', image: '/static/decorate/cat-banner-1.svg', children: [] }] } }
+  const drawn = { ...stubs, WidgetList: false }
+
   it('draws the category browser with its banner in the same render as the answer', async () => {
-    const browser = { name: 'category', show: 1, styles: {}, content: { data: [{ id: 1, name: '服饰鞋包', image: '/static/decorate/cat-banner-1.svg', children: [] }] } }
     m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
-    const w = await openPage({ ...stubs, WidgetList: false })
+    const w = await openPage(drawn)
     expect(w.find('[data-widget="category"] .w-category__banner img').attributes('src')).toContain('cat-banner-1.svg')
+  })
+
+  it('measures the browser once the drawn page has been painted, not in the frame that paints it', async () => {
+    let frames: Array<() => void> = []
+    const paintFrame = async () => {
+      const due = frames
+      frames = []
+      due.forEach((cb) => cb())
+      // the tasks the frame let go run before the next one
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 640.6 } as DOMRect)
+    try {
+      m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
+      const w = await openPage(drawn)
+      const box = () => w.find('.w-category').attributes('style')
+      expect(box()).toContain('height: 100%')
+      await paintFrame()
+      expect(rect).not.toHaveBeenCalled()
+      expect(box()).toContain('height: 100%')
+      await paintFrame()
+      expect(box()).toContain('height: 640px')
+    } finally {
+      rect.mockRestore()
+      vi.unstubAllGlobals()
+    }
   })
 })
