@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
@@ -8,6 +8,7 @@ import { makeEntry } from '@/router/stack'
 import { RequestError } from '@/utils/request-error'
 import Category from './category.vue'
 import type { DecoratedPage } from '@/contract'
+import { useDecorateModule } from '@/store/decorate'
 
 const m = vi.hoisted(() => ({ getPage: vi.fn() }))
 vi.mock('@/api/shop', () => ({ apiGetPage: m.getPage }))
@@ -103,31 +104,54 @@ describe('category page drawing', () => {
     expect(w.find('[data-widget="category"] .w-category__banner img').attributes('src')).toContain('cat-banner-1.svg')
   })
 
-  it('measures the browser once the drawn page has been painted, not in the frame that paints it', async () => {
-    let frames: Array<() => void> = []
-    const paintFrame = async () => {
-      const due = frames
-      frames = []
-      due.forEach((cb) => cb())
-      // the tasks the frame let go run before the next one
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      await flushPromises()
-    }
+  // frames are painted by hand; the browser's element measures as given
+  let frames: Array<() => void> = []
+  const paintFrame = async () => {
+    const due = frames
+    frames = []
+    due.forEach((cb) => cb())
+    // the tasks the frame let go run before the next one
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+  }
+  let measured = 640.6
+  let rect: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    frames = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 640.6 } as DOMRect)
-    try {
-      m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
-      const w = await openPage(drawn)
-      const box = () => w.find('.w-category').attributes('style')
-      expect(box()).toContain('height: 100%')
-      await paintFrame()
-      expect(rect).not.toHaveBeenCalled()
-      expect(box()).toContain('height: 100%')
-      await paintFrame()
-      expect(box()).toContain('height: 640px')
-    } finally {
-      rect.mockRestore()
-      vi.unstubAllGlobals()
-    }
+    rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => ({ height: measured }) as DOMRect)
+  })
+  afterEach(() => {
+    rect.mockRestore()
+    vi.unstubAllGlobals()
+  })
+
+  it('measures the browser once the drawn page has been painted, not in the frame that paints it', async () => {
+    measured = 640.6
+    m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
+    const w = await openPage(drawn)
+    const box = () => w.find('.w-category').attributes('style')
+    expect(box()).toContain('height: 100%')
+    await paintFrame()
+    expect(rect).not.toHaveBeenCalled()
+    expect(box()).toContain('height: 100%')
+    await paintFrame()
+    expect(box()).toContain('height: 640px')
+  })
+
+  it('measures the browser again when the tab bar comes after it was measured', async () => {
+    measured = 720
+    m.getPage.mockResolvedValueOnce({ common: { title: '分类' }, content: [browser] })
+    const w = await openPage(drawn)
+    await paintFrame()
+    await paintFrame()
+    expect(w.find('.w-category').attributes('style')).toContain('height: 720px')
+    // the decoration answers with a tab bar that carries this page
+    measured = 670
+    useDecorateModule().tabbar = { content: { data: [{ name: '分类', link: { path: '/pages/category/category' } }] }, styles: {} }
+    await flushPromises()
+    await paintFrame()
+    await paintFrame()
+    expect(w.find('.w-category').attributes('style')).toContain('height: 670px')
   })
 })
