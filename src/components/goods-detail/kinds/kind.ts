@@ -82,6 +82,8 @@ export interface DetailContext {
   needLogin(): boolean
   /** the route, for log lines */
   where: string
+  /** runs work the first screen does not show now, or on the app's first page once its top has been painted */
+  afterTop(job: () => void): void
 }
 
 export interface DetailKind {

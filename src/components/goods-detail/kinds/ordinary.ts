@@ -52,7 +52,8 @@ export function useOrdinaryKind(ctx: DetailContext): DetailKind {
     // the first load takes the answer the app asked for while it started
     const data = await takeEarly(apiGoodsDetail, { id: pageId.value, visit: 1, address_id: addressId.value })
     showGoods(data)
-    keptGoods.keep(pageId.value, data ?? {})
+    const id = pageId.value
+    ctx.afterTop(() => keptGoods.keep(id, data ?? {}))
   }
 
   async function getGoodsMarketing(): Promise<void> {
