@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { beforeFirstFile, preloadScript, type FirstReads } from './route-preload'
+import { beforeFirstFile, preloadScript, screenChunks, type FirstReads } from './route-preload'
 import { goodsFirstPicture } from '../src/utils/first-pictures'
 
 const FIRST: FirstReads = {
@@ -40,7 +40,11 @@ function run(address: string, stored: Record<string, string> = {}) {
   new Function('window', 'document', 'location', 'localStorage', 'fetch', 'performance', 'Image', script)(
     win, document, url, localStorage, fetch, { now: () => 12 }, Image,
   )
-  return { asked, read: win.__qvFirstRead as { url: string; headers: Record<string, string>; at: number } | undefined }
+  return {
+    asked,
+    read: win.__qvFirstRead as { url: string; headers: Record<string, string>; at: number } | undefined,
+    filesOf: win.__qvScreenFiles as (route: string) => string[],
+  }
 }
 
 describe('index.html start-up script', () => {
@@ -71,6 +75,13 @@ describe('index.html start-up script', () => {
     expect(run('https://shop.example/mobile/pages/category/categor').asked).toEqual([])
   })
 
+  it("leaves the table to the app: any route's files as addresses, none for a route it does not know", () => {
+    const { filesOf } = run('https://shop.example/mobile/pages/shop_cart/shop_cart')
+    expect(filesOf('pages/goods_detail/goods_detail')).toEqual(['/mobile/assets/goods_detail-1.js', '/mobile/assets/goods-screen-2.css'])
+    expect(filesOf('pages/category/category')).toEqual(['/mobile/assets/category-3.js'])
+    expect(filesOf('pages/shop_cart/shop_cart')).toEqual([])
+  })
+
   it('sends no token that has run out, and the category page its decoration read', () => {
     const old = JSON.stringify({ value: 'tok-old', expire: 1 })
     const { read } = run('https://shop.example/mobile/pages/category/category', { 'qv:token': old })
@@ -84,5 +95,19 @@ describe('index.html start-up script', () => {
       '<head><meta charset="UTF-8" /><title>x</title><script>S</script><link rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>',
     )
     expect(beforeFirstFile('<head></head>', '<script>S</script>')).toBe('<head><script>S</script></head>')
+  })
+})
+
+describe('the chunks whose imports the entry leaves to the table', () => {
+  it('are the screens of routes, not the other chunks loaded on demand', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, isDynamicEntry = true) => ({ type: 'chunk', fileName, facadeModuleId, isDynamicEntry, imports: [] })
+    const bundle = {
+      a: chunk('assets/goods_detail-1.js', '/app/src/pages/goods_detail/goods_detail.vue'),
+      b: chunk('assets/coupon-2.js', '/app/src/bundle/pages/coupon/coupon.vue'),
+      c: chunk('assets/vant-ui-3.js', '/app/src/platform/web/vant-ui.ts'),
+      d: chunk('assets/index-4.js', '/app/index.html', false),
+      e: { type: 'asset', fileName: 'assets/x.css' },
+    }
+    expect(screenChunks(bundle)).toEqual(['assets/goods_detail-1.js', 'assets/coupon-2.js'])
   })
 })

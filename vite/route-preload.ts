@@ -45,6 +45,16 @@ export function screenFiles(bundle: OutputBundle, entry: OutputChunk): Map<strin
   return routes
 }
 
+/** The chunks of the screens (each a route's own file), by file name. */
+export function screenChunks(bundle: OutputBundle): string[] {
+  const out: string[] = []
+  for (const item of Object.values(bundle)) {
+    const chunk = item as unknown as OutputChunk
+    if (item.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId && SCREEN.test(chunk.facadeModuleId)) out.push(chunk.fileName)
+  }
+  return out
+}
+
 /**
  * The first read of a screen, sent by the inline script: the operation path below `/shopapi/` and
  * its query; a text value "$name" is taken from the address's query (no read without it).
@@ -106,12 +116,15 @@ export function preloadScript(routes: Map<string, string[]>, base: string, home:
   return (
     `(function(){var F=${JSON.stringify(names.join(','))},R=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
     `p=location.pathname.slice(b.length).replace(/\\/+$/,'')||${JSON.stringify(home)},d=document,` +
-    `j=R.indexOf('|'+p+':'),l=j<0?[]:R.slice(j+p.length+2,R.indexOf('|',j+1)).split('.');` +
+    // the files of a route, also for the app: a screen opened later preloads its chunk's imports by it
+    `S=window.__qvScreenFiles=function(r){var j=R.indexOf('|'+r+':'),t=j<0?'':R.slice(j+r.length+2,R.indexOf('|',j+1));` +
+    `if(!t)return[];if(typeof F=='string')F=F.split(',');return t.split('.').map(function(x){return b+'assets/'+F[parseInt(x,36)]})},` +
+    `l=S(p);` +
     // the read first: over HTTP/1.1 it would otherwise wait for a connection behind the files
     (first ? firstReadScript(first) : '') +
-    `if(l[0]){F=F.split(',');var c=d.createDocumentFragment();for(var i=0;i<l.length;i++){var f=F[parseInt(l[i],36)],e=d.createElement('link');` +
+    `if(l.length){var c=d.createDocumentFragment();for(var i=0;i<l.length;i++){var f=l[i],e=d.createElement('link');` +
     `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
-    `e.crossOrigin='';e.href=b+'assets/'+f;c.appendChild(e)}d.head.appendChild(c)}` +
+    `e.crossOrigin='';e.href=f;c.appendChild(e)}d.head.appendChild(c)}` +
     `})()`
   )
 }
@@ -133,11 +146,23 @@ export function beforeFirstFile(html: string, script: string): string {
  */
 export function routePreload(options: { home: string; apiOrigin?: string; firstReads?: FirstReads }): Plugin {
   let base = '/'
+  let screens = new Set<string>()
   return {
     name: 'quorvane-route-preload',
     apply: 'build',
+    config() {
+      // The entry carries no list of the script files each screen's chunk imports: index.html's table
+      // has them (the app preloads a screen's files by it). Style sheets stay: the chunk waits for them.
+      return { build: { modulePreload: { resolveDependencies: (file: string, deps: string[]) => (screens.has(file) ? [] : deps) } } }
+    },
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        screens = new Set(screenChunks(bundle as unknown as OutputBundle))
+      },
     },
     transformIndexHtml: {
       order: 'post',

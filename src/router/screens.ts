@@ -2,6 +2,7 @@ import { markRaw, type Component } from 'vue'
 import { findRoute, routes } from './routes'
 import NotBuilt from './NotBuilt.vue'
 import NotFound from './NotFound.vue'
+import { preloadScreenFiles } from '@/platform/web/screen-files'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -33,7 +34,10 @@ export async function loadScreen(path: string): Promise<Component> {
   const hit = loaded.get(path)
   if (hit) return hit
   if (!findRoute(path) && !overrides.has(path)) return NotFound
-  const loader = overrides.get(path) ?? files[screenFile(path)]
+  const own = files[screenFile(path)] as Loader | undefined
+  const loader = overrides.get(path) ?? own
+  // the chunk's own imports are asked for with it, not after it arrived
+  if (own && !overrides.has(path)) preloadScreenFiles(path)
   const component = loader ? markRaw((await loader()).default) : NotBuilt
   loaded.set(path, component)
   return component
