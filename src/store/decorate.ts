@@ -30,6 +30,11 @@ function isTabbar(v: unknown): v is Tabbar {
   return !!t && typeof t === 'object' && !!t.content && typeof t.content === 'object'
 }
 
+/** Two answers of the same text (records from the same server keep their members' order). */
+function sameRecord(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
+}
+
 /** The bar before any decoration is known: no items. */
 function emptyTabbar(): Tabbar {
   return { content: { data: [] }, styles: {} }
@@ -63,7 +68,8 @@ export const useDecorateModule = defineStore('decorate', {
         try {
           const data: Decoration = (await apiDecorateConfig()) ?? {}
           if (isThemeName(data.theme)) this.themeName = data.theme
-          if (isTabbar(data.tabbar)) this.tabbar = data.tabbar
+          // The bar kept from the last run is drawn already: the same bar again draws nothing anew.
+          if (isTabbar(data.tabbar) && !sameRecord(data.tabbar, toRaw(this.tabbar))) this.tabbar = data.tabbar
           const keep: ThemeStore = { themeName: this.themeName }
           if (Array.isArray(this.tabbar.content.data) && this.tabbar.content.data.length) keep.tabbar = toRaw(this.tabbar)
           cache.set(THEME_CONFIG, keep)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createPinia } from 'pinia'
 import { apiCartNum, apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
@@ -45,6 +46,23 @@ describe('decoration kept between runs', () => {
     await useDecorateModule(nextRun()).getDecorateConfig()
     expect(useDecorateModule(nextRun()).tabbar).toEqual(changed)
     expect(useDecorateModule(nextRun()).themeName).toBe('red_theme')
+  })
+
+  it('a fresh bar the same as the kept one leaves the drawn bar alone; a changed one is drawn', async () => {
+    decorate.mockResolvedValueOnce({ theme: 'green_theme', tabbar })
+    await useDecorateModule(nextRun()).getDecorateConfig()
+    const d = useDecorateModule(nextRun())
+    const redraws = vi.fn()
+    watch(() => d.tabbar, redraws, { flush: 'sync' })
+    decorate.mockResolvedValueOnce({ theme: 'green_theme', tabbar: structuredClone(tabbar) })
+    await d.getDecorateConfig()
+    expect(redraws).not.toHaveBeenCalled()
+    const changed = { ...tabbar, styles: { color: '#666', select_color: '#0a0' } }
+    decorate.mockResolvedValueOnce({ theme: 'green_theme', tabbar: changed })
+    await d.getDecorateConfig()
+    expect(redraws).toHaveBeenCalledTimes(1)
+    expect(d.tabbar).toEqual(changed)
+    expect(useDecorateModule(nextRun()).tabbar).toEqual(changed)
   })
 
   it.each([
