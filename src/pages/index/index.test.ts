@@ -46,6 +46,18 @@ vi.mock('@/components/no-network/no-network.vue', async () => ({ __esModule: tru
 vi.mock('@/components/open-advertisement/open-advertisement.vue', async () => ({ __esModule: true, default: await marker('open-advertisement') }))
 vi.mock('@/components/privacy-popup/privacy-popup.vue', async () => ({ __esModule: true, default: await marker('privacy-popup', ['showopen']) }))
 
+// While the app starts, what waits for the first paint is held here until the test paints.
+const paint = vi.hoisted(() => ({ starting: false, jobs: [] as Array<() => void> }))
+vi.mock('@/mixins/after-first-paint', async (orig) => ({
+  ...(await orig<typeof import('@/mixins/after-first-paint')>()),
+  defersNow: () => paint.starting,
+  afterPaint: (job: () => void) => {
+    paint.jobs.push(job)
+    return () => undefined
+  },
+}))
+const painted = () => paint.jobs.splice(0).forEach((job) => job())
+
 const widget = (title: string) => ({ name: 'title', show: 1, content: { title }, styles: {} })
 
 async function openHome(options: { platform?: string; popAgreement?: number; consent?: boolean; kept?: unknown } = {}) {
@@ -80,6 +92,8 @@ beforeEach(() => {
   apiGetUserInfo.mockReset().mockResolvedValue({})
   useDecorateModule(pinia).$reset()
   dropEarly()
+  paint.starting = false
+  paint.jobs = []
 })
 afterEach(() => vi.useRealTimers())
 
@@ -144,6 +158,24 @@ describe('home page', () => {
     expect(titles(w)).toEqual(['一'])
     expect(w.find('[data-widget="coupon"]').exists()).toBe(false)
     expect(t.state.preloaded).toEqual([getImageUri('/static/bg.png'), getImageUri('/static/panel.png')])
+  })
+
+  it('while the app starts over a kept front, its pictures and the overlays wait for the first paint', async () => {
+    paint.starting = true
+    const front = {
+      common: { background_type: 2, background_image: '/static/bg.png' },
+      content: [widget('一'), { name: 'coupon', show: 1, content: { style: 3, bg_image: '/static/panel.png', data: [{ id: 1 }] }, styles: {} }],
+    }
+    apiIndex.mockResolvedValue(front)
+    const { w, t } = await openHome({ kept: front })
+    expect(titles(w)).toEqual(['一'])
+    expect(t.state.preloaded).toEqual([])
+    expect(w.find('.stub-bubble').exists()).toBe(false)
+    painted()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(t.state.preloaded).toEqual([getImageUri('/static/bg.png'), getImageUri('/static/panel.png')])
+    expect(w.find('.stub-bubble').exists()).toBe(true)
   })
 
   it('a failed answer hides the placeholder, draws nothing and ends the pull-down', async () => {
