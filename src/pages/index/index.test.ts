@@ -167,15 +167,18 @@ describe('home page', () => {
       content: [widget('一'), { name: 'coupon', show: 1, content: { style: 3, bg_image: '/static/panel.png', data: [{ id: 1 }] }, styles: {} }],
     }
     apiIndex.mockResolvedValue(front)
-    const { w, t } = await openHome({ kept: front })
+    // consent was given in an earlier run: the privacy popup stays closed, and waits too
+    const { w, t } = await openHome({ kept: front, popAgreement: 1, consent: true })
     expect(titles(w)).toEqual(['一'])
     expect(t.state.preloaded).toEqual([])
     expect(w.find('.stub-bubble').exists()).toBe(false)
+    expect(w.find('.stub-privacy-popup').exists()).toBe(false)
     painted()
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(t.state.preloaded).toEqual([getImageUri('/static/bg.png'), getImageUri('/static/panel.png')])
     expect(w.find('.stub-bubble').exists()).toBe(true)
+    expect(w.find('.stub-privacy-popup').exists()).toBe(true)
   })
 
   it('a failed answer hides the placeholder, draws nothing and ends the pull-down', async () => {
@@ -237,6 +240,14 @@ describe('home page', () => {
     const { w } = await openHome({ platform, popAgreement: pop, consent })
     expect(w.find('.stub-open-advertisement').exists()).toBe(now)
     expect(w.find('.stub-privacy-popup').exists()).toBe(pop === 1)
+  })
+
+  it('asks for consent not yet given at once, while the app starts, before anything is painted', async () => {
+    paint.starting = true
+    apiIndex.mockResolvedValue({ common: {}, content: ['一'].map(widget) })
+    const { w } = await openHome({ platform: 'ios', popAgreement: 1 })
+    expect(paint.jobs.length).toBeGreaterThan(0)
+    expect(w.find('.stub-privacy-popup').exists()).toBe(true)
   })
 
   it('waits for the privacy decision before mounting the advertisement', async () => {
