@@ -100,6 +100,42 @@ describe('widget list', () => {
   })
 })
 
+describe('category browser', () => {
+  const content = {
+    data: [{
+      id: 1, name: '服饰鞋包', image: '/banner.svg',
+      children: [{ id: 101, name: '男装', image: '/men.svg' }],
+      goods: [{ id: 7, name: '纯棉T恤', image: '/tee.svg', price: '49.00', sales_sum: 3 }],
+    }],
+  }
+  const pictures = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => new URL(i.attributes('src') ?? '', 'http://x').pathname)
+
+  it('while the app starts on it, draws the banner and every box at once and the small pictures after the first paint', async () => {
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    document.body.innerHTML = '<div id="launch-screen"></div>'
+    vi.resetModules()
+    try {
+      const { default: Browser } = await import('./wCategory.vue')
+      const w = mount(Browser, { props: { content } })
+      expect(pictures(w)).toEqual(['/banner.svg'])
+      expect(w.findAll('.w-category__pic, .w-category__goods-pic')).toHaveLength(2)
+      expect(w.text()).toContain('纯棉T恤')
+      frames.splice(0).forEach((cb) => cb())
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+      expect(pictures(w)).toEqual(['/banner.svg', '/men.svg', '/tee.svg'])
+    } finally {
+      document.body.innerHTML = ''
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('on any later page draws the small pictures with the rest', () => {
+    expect(pictures(mount(WCategory, { props: { content } }))).toEqual(['/banner.svg', '/men.svg', '/tee.svg'])
+  })
+})
+
 describe('banner', () => {
   const slides = [
     { url: '/static/decorate/banner-summer.svg', name: '夏日焕新季', link: { path: '/pages/page/page', params: { id: 1 } } },
