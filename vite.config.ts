@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { AppUiResolver } from './src/components/ui-resolver.ts'
 import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
+import { compileHints } from './vite/compile-hints.ts'
 import { routePreload } from './vite/route-preload.ts'
 import { firstScreenChunk } from './vite/first-screen.ts'
 import { iconFont } from './vite/icon-font.ts'
@@ -54,6 +55,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
+      // the entry and the first screens' chunks are compiled while they download
+      compileHints({ names: ['first-screen', 'category-screen', 'goods-screen'] }),
       precompress(),
     ],
     resolve: {
