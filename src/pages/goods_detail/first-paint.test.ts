@@ -55,4 +55,19 @@ describe('goods detail on the app\'s first page', () => {
     await flushPromises()
     expect(w.find('.coupon-tag').text()).toBe('无门槛¥5')
   })
+
+  it('the rich text, which lies under the decoration pieces, waits for them to have answered', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    m.getPage.mockReturnValue(new Promise((r) => (answer = r)))
+    const ctx = createPageContext(makeEntry('/pages/goods_detail/goods_detail', { id: 1 }))
+    const Host = defineComponent({ setup: () => (provide(PAGE_KEY, ctx), () => h(GoodsDetail)) })
+    const w = mount(Host, { global: { stubs } })
+    runLoad(ctx)
+    await flushPromises()
+    painted.value = true
+    await flushPromises()
+    expect([w.find('.widgets').exists(), w.find('.details').exists()]).toEqual([true, false])
+    answer({ content: [] })
+    await vi.waitFor(() => expect(w.find('.details').text()).toContain('详情文字'))
+  })
 })
