@@ -42,13 +42,15 @@ export default defineConfig(({ mode }) => {
       routePreload({
         home: 'pages/index/index',
         apiOrigin: apiOrigin(env.VITE_BASE_URL),
-        // the first read of the goods detail and the category page goes out with index.html; the
+        // the first read of the home page, the goods detail and the category page goes out with index.html; the
         // request client takes its answer (the same request: address, query, token, version)
         firstReads: {
           api: (env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
           version: appConfig.version,
           tokenKey: CACHE_PREFIX + TOKEN,
           reads: {
+            // the home page's front (its pictures the page fetches itself, as soon as it has the answer)
+            'pages/index/index': { path: 'index/index', query: {} },
             'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
             'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 }, picture: categoryFirstPicture },
           },

@@ -7,6 +7,7 @@ const FIRST: FirstReads = {
   version: '2.8.5',
   tokenKey: 'qv:token',
   reads: {
+    'pages/index/index': { path: 'index/index', query: {} },
     'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
     'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
   },
@@ -80,6 +81,10 @@ describe('index.html start-up script', () => {
     expect(filesOf('pages/goods_detail/goods_detail')).toEqual(['/mobile/assets/goods_detail-1.js', '/mobile/assets/goods-screen-2.css'])
     expect(filesOf('pages/category/category')).toEqual(['/mobile/assets/category-3.js'])
     expect(filesOf('pages/shop_cart/shop_cart')).toEqual([])
+  })
+
+  it.each(['https://shop.example/mobile/', 'https://shop.example/mobile/?invite_code=AB12'])('sends the home page its front for %s, without a query', (address) => {
+    expect(run(address).read?.url).toBe('https://shop.example/shopapi/index/index')
   })
 
   it('sends no token that has run out, and the category page its decoration read', () => {
