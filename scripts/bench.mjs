@@ -11,7 +11,8 @@
 //    build folder and served by the same server.
 // 3. For each page, app and copy are measured interleaved in fresh browser contexts on a throttled
 //    phone (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower via CDP): a first
-//    visit with an empty cache, then a repeat visit in the same context. Medians of --runs (5).
+//    visit with an empty cache, then a repeat visit in the same context (service workers blocked: the
+//    network emulation does not reach their requests). Medians of --runs (5).
 // 4. Prints per page FCP, LCP, bytes and requests with the app/copy ratios; for the home page also
 //    the JavaScript and CSS fetched before its first widget (gzip), its layout shift (CLS), the
 //    dropped frames while scrolling it, and Lighthouse's mobile performance score. With --detail,
@@ -261,7 +262,9 @@ function trackNetwork(cdp) {
 }
 
 async function phoneContext(browser, expected) {
-  const context = await browser.newContext(CONTEXT)
+  // No service worker: the phone's network emulation does not reach the worker's own requests, so a
+  // worker that happens to be in control would answer index.html over an unthrottled line.
+  const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' })
   await context.addInitScript(benchProbe, expected)
   return context
 }
@@ -500,7 +503,7 @@ async function measureRun(browser, base, url, opts) {
   const net = trackNetwork(cdp)
   const first = await visit(page, net, base + url, opts.home)
   if (opts.scroll) first.dropped = await droppedFrames(page, cdp, opts.label)
-  // Let a service worker finish installing before the shopper comes back.
+  // A pause before the shopper comes back (the page's late work settles).
   await page.waitForTimeout(1500)
   await page.goto('about:blank')
   const repeat = await visit(page, net, base + url, opts.home)
