@@ -14,7 +14,13 @@ function paintFrame(): void {
 
 /** Loads the module afresh, as the app does once at start, with or without index.html's launch screen. */
 async function start(launch: 'none' | 'shown' | 'fading'): Promise<Mixin> {
-  document.body.innerHTML = launch === 'none' ? '' : `<div id="launch-screen" class="${launch === 'fading' ? 'is-done' : ''}"></div>`
+  document.body.replaceChildren()
+  if (launch !== 'none') {
+    const screen = document.createElement('div')
+    screen.id = 'launch-screen'
+    if (launch === 'fading') screen.className = 'is-done'
+    document.body.append(screen)
+  }
   vi.resetModules()
   return import('./after-first-paint')
 }
@@ -40,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('useAfterFirstPaint', () => {

@@ -113,7 +113,9 @@ describe('category browser', () => {
   it('while the app starts on it, draws the banner and every box at once and the small pictures after the first paint', async () => {
     const frames: Array<() => void> = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
-    document.body.innerHTML = '<div id="launch-screen"></div>'
+    const launch = document.createElement('div')
+    launch.id = 'launch-screen'
+    document.body.replaceChildren(launch)
     vi.resetModules()
     try {
       const { default: Browser } = await import('./wCategory.vue')
@@ -126,7 +128,7 @@ describe('category browser', () => {
       await flushPromises()
       expect(pictures(w)).toEqual(['/banner.svg', '/men.svg', '/tee.svg'])
     } finally {
-      document.body.innerHTML = ''
+      document.body.replaceChildren()
       vi.unstubAllGlobals()
     }
   })

@@ -5,7 +5,7 @@ const preloaded = () => [...document.head.querySelectorAll('link[rel="moduleprel
 
 afterEach(() => {
   window.__qvScreenFiles = undefined
-  document.head.innerHTML = ''
+  document.head.replaceChildren()
   forgetScreenFiles()
 })
 
