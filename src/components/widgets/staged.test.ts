@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { createStagedRenderer } from './staged'
+import { createStagedRenderer, stageTimer, type TaskScheduler } from './staged'
 
 afterEach(() => vi.useRealTimers())
 
@@ -71,5 +71,59 @@ describe('staged drawing', () => {
     const { drawn, renderer } = recorder()
     renderer.start([])
     expect(drawn).toEqual([])
+  })
+})
+
+/** A scheduler as the browser's: the task runs after its delay unless its signal was aborted first. */
+function fakeScheduler() {
+  const asked: Array<{ delay: number; priority: string }> = []
+  const scheduler: TaskScheduler = {
+    postTask(fn, { delay, priority, signal }) {
+      asked.push({ delay, priority })
+      return new Promise((resolve, reject) => {
+        const t = setTimeout(() => resolve(fn()), delay)
+        signal.addEventListener('abort', () => {
+          clearTimeout(t)
+          reject(new DOMException('aborted', 'AbortError'))
+        })
+      })
+    },
+  }
+  return { scheduler, asked }
+}
+
+describe('the chain\'s timer', () => {
+  const cases = [
+    { name: 'with the browser\'s task scheduler: a user-blocking task, due after the interval', withScheduler: true },
+    { name: 'without one: an ordinary timer', withScheduler: false },
+  ]
+  it.each(cases)('$name', async ({ withScheduler }) => {
+    vi.useFakeTimers({ now: 0 })
+    const fake = fakeScheduler()
+    const timer = stageTimer(withScheduler ? fake.scheduler : undefined)
+    const log: Array<[number, string]> = []
+    timer.schedule(() => log.push([Date.now(), 'kept']), 100)
+    const dropped = timer.schedule(() => log.push([Date.now(), 'dropped']), 100)
+    timer.cancel(dropped)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual([[100, 'kept']])
+    expect(fake.asked).toEqual(withScheduler ? [{ delay: 100, priority: 'user-blocking' }, { delay: 100, priority: 'user-blocking' }] : [])
+  })
+
+  it('drives the staged drawing: one widget per interval, and stop drops the steps still due', async () => {
+    vi.useFakeTimers({ now: 0 })
+    const fake = fakeScheduler()
+    const log: Array<[number, number]> = []
+    const renderer = createStagedRenderer<Record<string, unknown>>({
+      store: (position) => log.push([Date.now(), position]),
+      timer: stageTimer(fake.scheduler),
+    })
+    renderer.start(widgets(['a', 'b', 'c', 'd']))
+    await vi.advanceTimersByTimeAsync(250)
+    renderer.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual([[0, 0], [100, 1], [200, 2]])
   })
 })

@@ -17,11 +17,44 @@ export function deepFreeze<T>(value: T): Readonly<T> {
   return value
 }
 
+/** A timer of the chain: `schedule` answers a handle that `cancel` takes. */
+export interface StageTimer {
+  schedule(fn: () => void, ms: number): unknown
+  cancel(timer: unknown): void
+}
+
+/** The browser's task scheduler, where it has one (`scheduler.postTask`). */
+export interface TaskScheduler {
+  postTask(fn: () => void, options: { delay: number; priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>
+}
+
+/**
+ * The chain's timer. While a page loads, the browser runs its loading work (answers, arriving
+ * pictures being read) ahead of ordinary timers: a step due after 100 ms waited 200-500 ms behind
+ * it, and the fifth widget came a second after the first instead of 0.4 s. A task of the
+ * scheduler's user-blocking priority runs as soon as it is due and the task at hand has ended.
+ * Without a scheduler, an ordinary timer.
+ */
+export function stageTimer(scheduler: TaskScheduler | undefined = (globalThis as { scheduler?: TaskScheduler }).scheduler): StageTimer {
+  if (!scheduler || typeof scheduler.postTask !== 'function') {
+    return { schedule: (fn, ms) => setTimeout(fn, ms), cancel: (t) => clearTimeout(t as ReturnType<typeof setTimeout>) }
+  }
+  return {
+    schedule(fn, ms) {
+      const abort = new AbortController()
+      // an aborted task settles its promise as refused: that is the cancel, not a failure
+      scheduler.postTask(fn, { delay: ms, priority: 'user-blocking', signal: abort.signal }).catch(() => undefined)
+      return abort
+    },
+    cancel: (t) => (t as AbortController).abort(),
+  }
+}
+
 export interface StagedOptions<T> {
   /** stores the record at its position of the drawn list */
   store(position: number, record: Readonly<T>): void
-  schedule?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
-  cancel?: (timer: ReturnType<typeof setTimeout>) => void
+  /** the chain's timer (`stageTimer()` when not given) */
+  timer?: StageTimer
   interval?: number
 }
 
@@ -35,11 +68,10 @@ export interface StagedRenderer<T> {
 }
 
 export function createStagedRenderer<T>(options: StagedOptions<T>): StagedRenderer<T> {
-  const schedule = options.schedule ?? ((fn, ms) => setTimeout(fn, ms))
-  const cancel = options.cancel ?? ((t) => clearTimeout(t))
+  const { schedule, cancel } = options.timer ?? stageTimer()
   const interval = options.interval ?? STAGE_INTERVAL
   let queue: Array<[number, T]> = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new Set<unknown>()
 
   function step(): void {
     const next = queue.shift()
