@@ -32,8 +32,9 @@ export default defineConfig(({ mode }) => {
       iconFont(),
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       // the home page's chunk also carries what the category's and the goods detail's share (the price
-      // label, the kept answers): both load it anyway
-      firstScreenChunk({ screen: '/src/pages/index/index.vue', takesShared: true }),
+      // label, the kept answers): both load it anyway; what the home page alone draws (its widgets)
+      // goes into a chunk of its own, which they do not load
+      firstScreenChunk({ screen: '/src/pages/index/index.vue', takesShared: true, ownPart: 'home-screen' }),
       // the category's and the goods detail's own first-screen parts, each in one chunk; what they share
       // with the home page comes with the home page's chunk, what the goods detail shares with the
       // category with the category's
@@ -58,7 +59,7 @@ export default defineConfig(({ mode }) => {
       }),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       // the entry and the first screens' chunks are compiled while they download
-      compileHints({ names: ['first-screen', 'category-screen', 'goods-screen'] }),
+      compileHints({ names: ['first-screen', 'home-screen', 'category-screen', 'goods-screen'] }),
       precompress(),
     ],
     resolve: {

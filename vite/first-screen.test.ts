@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { claimedElsewhere, firstScreenModules, screenModule, sharedByOthers, type ModuleGraph } from './first-screen'
+import { claimedByOthers, claimedElsewhere, firstScreenChunk, firstScreenModules, screenModule, sharedByOthers, type ModuleGraph } from './first-screen'
 
 const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
 
@@ -78,5 +78,49 @@ describe('modules two screen chunks share', () => {
     expect(sharedByOthers(all, 1, '/src/price.vue')).toBe(true)
     expect(sharedByOthers(all, 1, '/src/goods.vue')).toBe(false)
     expect(sharedByOthers(all, 0, '/src/price.vue')).toBe(false)
+  })
+})
+
+describe("the home page's chunk with a part of its own", () => {
+  // a build of an entry, the home page and the goods detail (priorities of their own, for this test)
+  const edges: Record<string, string[]> = {
+    '/index.html': ['/src/main.ts'],
+    '/src/main.ts': ['vue'],
+    '/src/pages/index/index.vue': ['/src/widget-list.vue', '/src/navbar.vue'],
+    '/src/widget-list.vue': ['/src/entries.vue', '/src/w-banner.vue'],
+    '/src/w-banner.vue': ['/src/swipe.mjs'],
+    '/src/pages/goods_detail/goods_detail.vue': ['/src/entries.vue', '/src/navbar.vue', '/src/swipe.mjs', '/src/shell.vue'],
+  }
+  const home = firstScreenChunk({ screen: '/src/pages/index/index.vue', name: 'home-first', priority: 9, takesShared: true, ownPart: 'home-own' })
+  const goods = firstScreenChunk({ screen: '/src/pages/goods_detail/goods_detail.vue', name: 'goods-first', priority: 8 })
+  const build = {
+    getModuleIds: () => Object.keys(edges).concat(['vue', '/src/entries.vue', '/src/navbar.vue', '/src/swipe.mjs', '/src/shell.vue']),
+    getModuleInfo: (id: string) => ({ importedIds: edges[id] ?? [], isEntry: id === '/index.html' }),
+  }
+  type Group = { name: string; test: (id: string) => boolean }
+  const groups = (plugin: typeof home): Group[] => {
+    const config = (plugin.config as unknown as () => { build: { rolldownOptions: { output: { codeSplitting: { groups: Group[] } } } } })()
+    return config.build.rolldownOptions.output.codeSplitting.groups
+  }
+  for (const plugin of [home, goods]) (plugin.buildEnd as unknown as (this: typeof build) => void).call(build)
+  const chunkOf = (id: string) => [...groups(home), ...groups(goods)].filter((g) => g.name !== 'app').find((g) => g.test(id))?.name
+
+  it.each([
+    ['/src/navbar.vue', 'home-first'],
+    ['/src/entries.vue', 'home-first'],
+    ['/src/swipe.mjs', 'home-first'],
+    ['/src/widget-list.vue', 'home-own'],
+    ['/src/w-banner.vue', 'home-own'],
+    ['/src/shell.vue', 'goods-first'],
+    ['vue', undefined],
+  ])('%s goes into %s', (id, name) => {
+    expect(chunkOf(id)).toBe(name)
+  })
+
+  it('counts a claim of another priority only', () => {
+    const all = new Map([[0, new Map([['goods-screen', new Set(['/src/price.vue'])]])], [1, new Map([['first-screen', new Set(['/src/bar.vue'])]])]])
+    expect(claimedByOthers(all, 1, '/src/price.vue')).toBe(true)
+    expect(claimedByOthers(all, 1, '/src/bar.vue')).toBe(false)
+    expect(claimedByOthers(all, 0, '/src/price.vue')).toBe(false)
   })
 })

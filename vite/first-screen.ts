@@ -93,18 +93,37 @@ export function sharedByOthers(all: ReadonlyMap<number, ReadonlyMap<string, Read
   return false
 }
 
+/** Whether a screen chunk of a priority other than `priority` claims the module. */
+export function claimedByOthers(all: ReadonlyMap<number, ReadonlyMap<string, ReadonlySet<string>>>, priority: number, id: string): boolean {
+  for (const [p, byName] of all) {
+    if (p === priority) continue
+    for (const ids of byName.values()) if (ids.has(id)) return true
+  }
+  return false
+}
+
 /**
  * `takesShared`: the chunk also takes what two screen chunks of another priority share (and so
  * neither of them takes): those screens load this chunk anyway, and a small file of its own would
- * be one request more for each.
+ * be one request more for each. `ownPart`: the chunk keeps only what a screen chunk of another
+ * priority needs too; what the screen alone needs goes into a chunk of this name, so that the
+ * other screens, which load the chunk for what they share with it, do not fetch the rest.
  */
-export function firstScreenChunk(options: { screen: string; name?: string; priority?: number; also?: readonly string[]; takesShared?: boolean }): Plugin {
+export function firstScreenChunk(options: {
+  screen: string
+  name?: string
+  priority?: number
+  also?: readonly string[]
+  takesShared?: boolean
+  ownPart?: string
+}): Plugin {
   let members = new Set<string>()
   let start = new Set<string>()
   const name = options.name ?? 'first-screen'
   const priority = options.priority ?? 1
   if (!claims.has(priority)) claims.set(priority, new Map())
   const peers = claims.get(priority)!
+  const own = (id: string) => members.has(id) && !claimedElsewhere(peers, name, id)
   return {
     name: 'quorvane-first-screen-chunk',
     apply: 'build',
@@ -121,10 +140,14 @@ export function firstScreenChunk(options: { screen: string; name?: string; prior
                   {
                     name,
                     test: (id: string) =>
-                      (members.has(id) && !claimedElsewhere(peers, name, id)) || (!!options.takesShared && sharedByOthers(claims, priority, id)),
+                      (own(id) && (!options.ownPart || claimedByOthers(claims, priority, id))) ||
+                      (!!options.takesShared && sharedByOthers(claims, priority, id)),
                     includeDependenciesRecursively: false,
                     priority,
                   },
+                  ...(options.ownPart
+                    ? [{ name: options.ownPart, test: (id: string) => own(id) && !claimedByOthers(claims, priority, id), includeDependenciesRecursively: false, priority }]
+                    : []),
                 ],
               },
             },
