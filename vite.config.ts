@@ -10,6 +10,7 @@ import { compileHints } from './vite/compile-hints.ts'
 import { routePreload } from './vite/route-preload.ts'
 import { firstScreenChunk } from './vite/first-screen.ts'
 import { iconFont } from './vite/icon-font.ts'
+import { fontWarmup } from './vite/font-warmup.ts'
 import { pwa } from './vite/pwa.ts'
 import { appPackage } from './src/config/app-package.ts'
 import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
@@ -57,6 +58,8 @@ export default defineConfig(({ mode }) => {
           },
         },
       }),
+      // the first screens' faces are looked up while the scripts download, not in the first layout
+      fontWarmup(),
       pwa({ name: appPackage.shopName, shortName: appPackage.name, themeColor: themeList[DEFAULT_THEME].default_color }),
       // the entry and the first screens' chunks are compiled while they download
       compileHints({ names: ['first-screen', 'home-screen', 'category-screen', 'goods-screen'] }),

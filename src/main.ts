@@ -31,5 +31,7 @@ function start() {
   // The first page's own answers are asked for now, while the page's chunk is still on its way.
   askFirstReads(startRouter())
   app.mount('#app')
+  // index.html's hidden line in the first screens' faces has been laid out by now (vite/font-warmup.ts)
+  document.getElementById('font-warmup')?.remove()
   registerServiceWorker({ base: import.meta.env.BASE_URL, enabled: import.meta.env.PROD && !isNativeShell() })
 }
