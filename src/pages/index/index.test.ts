@@ -268,6 +268,23 @@ describe('home page', () => {
     expect(button.vm.$attrs).toMatchObject({ scrollTop: 1200, top: 1000 })
   })
 
+  it('the bar fades in over the first 100 layout units of scrolling, and only the bar is drawn again', async () => {
+    apiIndex.mockResolvedValue({ common: { title: '首页', title_color: 1 }, content: ['一'].map(widget) })
+    const { w, ctx } = await openHome()
+    const bar = () => {
+      const a = w.findComponent({ name: 'navbar' }).vm.$attrs
+      return { background: a.background, titleColor: a.titleColor ?? a['title-color'] }
+    }
+    expect(bar()).toEqual({ background: { background: 'rgba(255, 255, 255, 0)' }, titleColor: '#ffffff' })
+    const pageRenders = vi.spyOn(w.vm.$.effect, 'run')
+    for (const [top, opacity, title] of [[25, 0.5, '#ffffff'], [40, 0.8, '#000000'], [300, 1, '#000000']] as const) {
+      fire(ctx, 'scroll', { scrollTop: top })
+      await flushPromises()
+      expect(bar()).toEqual({ background: { background: `rgba(255, 255, 255, ${opacity})` }, titleColor: title })
+    }
+    expect(pageRenders).not.toHaveBeenCalled()
+  })
+
   it('pauses the bubble while hidden', async () => {
     apiIndex.mockResolvedValue({ common: {}, content: [] })
     const { w, ctx } = await openHome()
