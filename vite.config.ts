@@ -15,7 +15,8 @@ import { pwa } from './vite/pwa.ts'
 import { appPackage } from './src/config/app-package.ts'
 import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
 import appConfig from './src/config/app.ts'
-import { CACHE_PREFIX, TOKEN } from './src/config/cachekey.ts'
+import { CACHE_PREFIX, KEPT_SCREENS, TOKEN } from './src/config/cachekey.ts'
+import { KEPT_MAX_AGE, chooseKeptScreen, safeKeptFragment } from './src/platform/web/kept-screen-restore.ts'
 import { categoryFirstPicture, goodsFirstPicture } from './src/utils/first-pictures.ts'
 
 // Settings (see README):
@@ -57,6 +58,8 @@ export default defineConfig(({ mode }) => {
             'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 }, picture: categoryFirstPicture },
           },
         },
+        // on a return, the first screen kept from the last visit shows in the launch screen
+        keptScreens: { key: KEPT_SCREENS, maxAge: KEPT_MAX_AGE, choose: chooseKeptScreen, fragment: safeKeptFragment },
       }),
       // the first screens' faces are looked up while the scripts download, not in the first layout
       fontWarmup(),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { beforeFirstFile, preloadScript, screenChunks, type FirstReads } from './route-preload'
+import { beforeFirstFile, buildName, keptScreenScript, preloadScript, screenChunks, type FirstReads, type KeptScreens } from './route-preload'
 import { goodsFirstPicture } from '../src/utils/first-pictures'
+import { KEPT_MAX_AGE, chooseKeptScreen, safeKeptFragment } from '../src/platform/web/kept-screen-restore'
 
 const FIRST: FirstReads = {
   api: '',
@@ -114,5 +115,123 @@ describe('the chunks whose imports the entry leaves to the table', () => {
       e: { type: 'asset', fileName: 'assets/x.css' },
     }
     expect(screenChunks(bundle)).toEqual(['assets/goods_detail-1.js', 'assets/coupon-2.js'])
+  })
+})
+
+describe("index.html's kept first screen", () => {
+  const KEPT: KeptScreens = { key: 'kept_screens', maxAge: KEPT_MAX_AGE, choose: chooseKeptScreen, fragment: safeKeptFragment }
+
+  /** A document like index.html's, built with DOM calls: the entry's style sheet, the app root, the launch screen. */
+  function indexPage() {
+    const doc = document.implementation.createHTMLDocument('')
+    const css = doc.createElement('link')
+    css.rel = 'stylesheet'
+    css.href = '/mobile/assets/index-A1.css'
+    doc.head.appendChild(css)
+    const app = doc.createElement('div')
+    app.id = 'app'
+    const launch = doc.createElement('div')
+    launch.id = 'launch-screen'
+    launch.appendChild(doc.createElement('div')).className = 'launch-screen__logo'
+    doc.body.append(app, launch)
+    return { doc, app, launch }
+  }
+
+  function keptMarkup(): string {
+    const frame = document.createElement('div')
+    frame.className = 'app-frame red_theme'
+    const title = frame.appendChild(document.createElement('h1'))
+    title.textContent = '声驰 Pro'
+    title.setAttribute('onclick', 'window.__pwned = 1')
+    const icon = frame.appendChild(document.createElement('img'))
+    icon.setAttribute('src', '/static/icon.svg')
+    icon.setAttribute('data-later', '')
+    const banner = frame.appendChild(document.createElement('img'))
+    banner.setAttribute('src', '/static/banner.svg')
+    return frame.outerHTML
+  }
+
+  /** Runs the start-up script in the head, then the launch screen's call once it is parsed. */
+  function start(stored: string | null, address = 'https://shop.example/mobile/pages/goods_detail/goods_detail?id=1', build = 'b-1') {
+    const page = indexPage()
+    const storage = new Map<string, string>(stored === null ? [] : [['kept_screens', stored]])
+    const localStorage = { getItem: (k: string) => storage.get(k) ?? null, removeItem: (k: string) => void storage.delete(k) }
+    const win: Record<string, unknown> = {}
+    const observers: Array<(list: unknown) => void> = []
+    class PerformanceObserver {
+      constructor(cb: (list: unknown) => void) {
+        observers.push(cb)
+      }
+      observe() {}
+    }
+    const script = keptScreenScript(KEPT, '/mobile/', 'pages/index/index', build)
+    new Function('window', 'document', 'location', 'localStorage', 'innerWidth', 'innerHeight', 'PerformanceObserver', script)(
+      win, page.doc, new URL(address), localStorage, 375, 812, PerformanceObserver,
+    )
+    ;(win.__qvShowKept as (() => void) | undefined)?.()
+    const painted = () => observers.forEach((cb) => cb({ getEntriesByName: () => [{}] }))
+    return { ...page, win, storage, painted }
+  }
+
+  const entry = (over: Record<string, unknown> = {}) =>
+    JSON.stringify([
+      { address: 'pages/goods_detail/goods_detail?id=1', build: 'b-1', at: Date.now() - 1000, width: 375, height: 812, html: keptMarkup(), css: ['index-A1.css', 'goods-B2.css'], rootClass: 'red_theme', rootStyle: '--x: 1px;', count: 4, ...over },
+    ])
+
+  it('shows the kept copy inert in the launch screen, with its style sheets in the order the app had them, the live page unpainted', async () => {
+    const { doc, app, launch, win, painted } = start(entry())
+    expect(win.__qvBuild).toBe('b-1')
+    const kept = launch.querySelector('.launch-screen__kept')!
+    expect(launch.classList.contains('is-kept')).toBe(true)
+    expect(kept.hasAttribute('inert')).toBe(true)
+    expect(kept.className).toBe('launch-screen__kept red_theme')
+    expect(kept.getAttribute('data-count')).toBe('4')
+    expect(kept.querySelector('h1')?.textContent).toBe('声驰 Pro')
+    expect(kept.querySelector('[onclick]')).toBeNull()
+    expect(launch.querySelector('.launch-screen__logo')).toBeNull()
+    expect(app.style.visibility).toBe('hidden')
+    // the kept links stand in for the document's own link to the same sheet
+    expect([...doc.head.querySelectorAll('link')].map((l) => `${l.getAttribute('href')}${l.hasAttribute('data-kept') ? ' kept' : ''}`)).toEqual([
+      '/mobile/assets/index-A1.css kept',
+      '/mobile/assets/goods-B2.css kept',
+    ])
+    // small pictures come once the copy has painted
+    const srcs = () => [...kept.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(srcs()).toEqual([null, '/static/banner.svg'])
+    painted()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(srcs()).toEqual(['/static/icon.svg', '/static/banner.svg'])
+  })
+
+  it.each<[string, string | null, string | undefined, string | undefined]>([
+    ['nothing kept', null, undefined, undefined],
+    ['a copy from another build', entry({ build: 'b-0' }), undefined, undefined],
+    ['a copy of another address', entry({ address: 'pages/index/index' }), undefined, undefined],
+    ['a style sheet name that leaves the assets folder', entry({ css: ['../x.css'] }), undefined, undefined],
+  ])('shows the plain launch screen for %s', (_name, stored) => {
+    const { doc, app, launch, win } = start(stored)
+    expect(win.__qvBuild).toBe('b-1')
+    expect(win.__qvShowKept).toBeUndefined()
+    expect(launch.querySelector('.launch-screen__logo')).not.toBeNull()
+    expect(launch.classList.contains('is-kept')).toBe(false)
+    expect(app.style.visibility).toBe('')
+    expect(doc.head.querySelectorAll('link').length).toBe(1)
+  })
+
+  it('drops storage it cannot read, silently', () => {
+    const { launch, storage } = start('{"not json')
+    expect(storage.has('kept_screens')).toBe(false)
+    expect(launch.querySelector('.launch-screen__logo')).not.toBeNull()
+  })
+
+  it("names the shop's front by its route, as the app does, also at the base address", () => {
+    const stored = entry({ address: 'pages/index/index?invite_code=A1' })
+    expect(start(stored, 'https://shop.example/mobile/?invite_code=A1').launch.classList.contains('is-kept')).toBe(true)
+    expect(start(stored, 'https://shop.example/mobile/pages/index/index?invite_code=A1').launch.classList.contains('is-kept')).toBe(true)
+  })
+
+  it("the build's name follows its files", () => {
+    expect(buildName(['assets/a-1.js', 'assets/b-2.css', 'index.html'])).toBe(buildName(['assets/b-2.css', 'assets/a-1.js']))
+    expect(buildName(['assets/a-1.js', 'assets/b-3.css'])).not.toBe(buildName(['assets/a-1.js', 'assets/b-2.css']))
   })
 })

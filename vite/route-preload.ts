@@ -1,4 +1,5 @@
-import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { minifySync, type Plugin } from 'vite'
 
 /** What is read here of the build's output chunks. */
 interface OutputChunk {
@@ -129,6 +130,62 @@ export function preloadScript(routes: Map<string, string[]>, base: string, home:
   )
 }
 
+/** How index.html shows the first screen kept from the last visit (see src/platform/web/kept-screen-restore.ts). */
+export interface KeptScreens {
+  /** the storage key of the kept first screens (platform storage: JSON) */
+  key: string
+  /** how old a kept first screen may be (ms) */
+  maxAge: number
+  /** picks the entry to show: (list, address, build, now, maxAge, width, height) */
+  choose: (...args: never[]) => unknown
+  /** the kept markup as a safe fragment: (document, markup) */
+  fragment: (...args: never[]) => unknown
+}
+
+/** The build's name: a digest of its scripts' and style sheets' file names (they carry their contents' hashes). */
+export function buildName(fileNames: string[]): string {
+  const files = fileNames.filter((f) => /\.(js|css)$/.test(f)).sort()
+  return createHash('sha256').update(files.join('\n')).digest('base64url').slice(0, 12)
+}
+
+/**
+ * The inline script that shows the kept first screen: it names the build for the app
+ * (`window.__qvBuild`) and, where this address's first screen is kept from this build, links its style
+ * sheets before the body is parsed (they hold the first paint back: the copy never paints unstyled)
+ * and leaves `window.__qvShowKept` for the launch screen, which calls it once it is parsed: the copy
+ * goes into the launch screen, inert. The document's own links to the same style sheets go, so the
+ * order of the sheets is the one the app had. Unreadable storage is cleared; nothing fails the start.
+ */
+export function keptScreenScript(kept: KeptScreens, base: string, home: string, build: string): string {
+  const code =
+    `(function(){var d=document,b=${JSON.stringify(base)},B=${JSON.stringify(build)},K=${JSON.stringify(kept.key)};window.__qvBuild=B;` +
+    // the address as the app names it: the route the address opens (the shop's front for the base itself) and the query
+    `var p=(location.pathname.slice(b.length).replace(/\\/+$/,'')||${JSON.stringify(home)})+location.search;` +
+    `var choose=${kept.choose.toString()},fragment=${kept.fragment.toString()};` +
+    `try{var raw=localStorage.getItem(K);if(!raw)return;var list;try{list=JSON.parse(raw)}catch(_){localStorage.removeItem(K);return}` +
+    `var E=choose(list,p,B,Date.now(),${kept.maxAge},innerWidth,innerHeight);if(!E)return;` +
+    `var H=[];for(var i=0;i<E.css.length;i++){var l=d.createElement('link');l.rel='stylesheet';` +
+    `l.crossOrigin='';l.href=b+'assets/'+E.css[i];l.setAttribute('data-kept','');d.head.appendChild(l);H.push(l.href)}` +
+    `window.__qvShowKept=function(){window.__qvShowKept=void 0;` +
+    `var L=d.querySelectorAll('link[rel~=stylesheet]:not([data-kept])');for(var j=0;j<L.length;j++)if(H.indexOf(L[j].href)>=0)L[j].remove();` +
+    `var s=d.getElementById('launch-screen');if(!s)return;try{var w=d.createElement('div');w.className='launch-screen__kept '+E.rootClass;` +
+    `w.style.cssText=E.rootStyle;w.setAttribute('inert','');w.setAttribute('data-count',String(E.count));var F=fragment(d,E.html);` +
+    // its small pictures (marked when it was kept) are asked for once it has painted: each (an SVG above all)
+    // costs the main thread, and the first paint would wait for all of them; they keep their size meanwhile
+    `var I=F.querySelectorAll('img[data-later][src]'),U=[];for(var k=0;k<I.length;k++){U.push(I[k].getAttribute('src'));I[k].removeAttribute('src')}` +
+    `w.appendChild(F);var later=function(){if(!U)return;for(var k=0;k<I.length;k++)I[k].setAttribute('src',U[k]);U=null};setTimeout(later,1500);` +
+    `try{new PerformanceObserver(function(o){if(o.getEntriesByName('first-contentful-paint').length)setTimeout(later,0)}).observe({type:'paint',buffered:!0})}catch(_){}` +
+    `s.replaceChildren(w);s.classList.add('is-kept');` +
+    // the live page is laid out but not painted under the copy: painted there, its parts would count as
+    // the page's largest paint although covered (src/router/launch-screen.ts shows it when the copy goes)
+    `var a=d.getElementById('app');if(a)a.style.visibility='hidden'}catch(_){}}` +
+    `}catch(_){}})()`
+  // the app's own level of the language: the script runs where the app does
+  const out = minifySync('kept-screen.js', code, { compress: { target: 'es2020' } })
+  if (out.errors.length) throw new Error(`the kept screen's start-up script does not parse: ${out.errors[0].message}`)
+  return out.code.trim()
+}
+
 /**
  * Puts the script before the page's first script or style sheet of its own: an inline script waits
  * for the style sheets above it, and the head's meta tags stay first.
@@ -144,7 +201,7 @@ export function beforeFirstFile(html: string, script: string): string {
  * while the entry downloads, instead of after it ran, and the screen's first read is sent. With a shop server on another origin
  * (VITE_BASE_URL) its connection is opened early too.
  */
-export function routePreload(options: { home: string; apiOrigin?: string; firstReads?: FirstReads }): Plugin {
+export function routePreload(options: { home: string; apiOrigin?: string; firstReads?: FirstReads; keptScreens?: KeptScreens }): Plugin {
   let base = '/'
   let screens = new Set<string>()
   return {
@@ -174,7 +231,8 @@ export function routePreload(options: { home: string; apiOrigin?: string; firstR
         }
         if (ctx.bundle && ctx.chunk) {
           const files = screenFiles(ctx.bundle as unknown as OutputBundle, ctx.chunk as unknown as OutputChunk)
-          const script = `<script>${preloadScript(files, base, options.home, options.firstReads)}</script>\n`
+          let script = `<script>${preloadScript(files, base, options.home, options.firstReads)}</script>\n`
+          if (options.keptScreens) script += `<script>${keptScreenScript(options.keptScreens, base, options.home, buildName(Object.keys(ctx.bundle)))}</script>\n`
           return { html: beforeFirstFile(html, script), tags }
         }
         return { html, tags }

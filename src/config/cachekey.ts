@@ -18,6 +18,8 @@ export const OPENIMAGE_NUMBER = 'OPENIMAGE_NUMBER'
 export const HAS_READ_PRIVACY = 'has_read_privacy'
 /** The home page's last good decoration, drawn at the next start while the fresh one loads. */
 export const INDEX_DECORATION = 'index_decoration'
+/** The first screens last drawn at a few addresses, shown by index.html at the next start (platform/web/kept-screen.ts). */
+export const KEPT_SCREENS = 'kept_screens'
 
 const cacheKeys = { USER_INFO, TOKEN, BACK_URL, CONFIG, INVITE_CODE, THEME_CONFIG, YUNDIAN_ID } as const
 export default cacheKeys

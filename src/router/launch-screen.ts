@@ -1,4 +1,24 @@
 import { platform } from '@/platform'
+import { watchFirstScreen } from '@/platform/web/kept-screen'
+
+/**
+ * index.html's launch screen: the logo, or, on a return to an address whose first screen was kept
+ * (see platform/web/kept-screen.ts), that first screen as the app drew it last time, shown inert and
+ * hidden from assistive technology until the live page has drawn its own.
+ */
+
+/** The pages whose first screen is kept: public ones, showing nothing of the user. */
+export const KEPT_PAGES = ['/pages/index/index', '/pages/category/category', '/pages/goods_detail/goods_detail']
+/** On screen, these mean a page is not settled or not to be kept: loading, dialogs, alerts, toasts. */
+const UNSETTLED = '.index-skeleton, .page-status, [aria-busy="true"], [role="dialog"], [role="alertdialog"], [role="alert"], .van-overlay, .van-toast, .van-popup'
+/** Passing parts left out of a kept first screen. */
+const PASSING = '.bubble, .back-top'
+/** Parts fixed to the window, wherever their page puts them (the kept screen looks for them only below it). */
+const FIXED = '.tabbar, .buy-bar, .navbar__bar, .w-floatad'
+/** A kept first screen gives way this long after the live page mounted, drawn or not. */
+export const KEPT_CAP = 1500
+/** ... or once the live page has not changed for this long (it has nothing more to draw). */
+export const KEPT_QUIET = 400
 
 /**
  * Whether index.html's launch screen is still up, not yet fading out: true only while the app starts
@@ -10,13 +30,106 @@ export function launchScreenShown(): boolean {
   return !!el && !el.classList.contains('is-done')
 }
 
-/** Fades out the launch screen of index.html once the first page has rendered. */
+function fadeOut(el: HTMLElement): void {
+  if (el.classList.contains('is-done')) return
+  // under a kept first screen the live page was laid out, not painted (see vite/route-preload.ts)
+  document.getElementById('app')?.style.removeProperty('visibility')
+  el.classList.add('is-done')
+  setTimeout(() => el.remove(), 250)
+}
+
+/**
+ * The page shown on top, how far it is scrolled, and its address as index.html's start-up script
+ * names it: the route without the leading slash, and the query ("pages/index/index?x=1").
+ */
+function shownPage(): { el: HTMLElement; scrollTop: number; path: string; address: string } | null {
+  const el = document.querySelector<HTMLElement>('#app-frame > .page:not(.page--hidden)')
+  if (!el) return null
+  const path = el.dataset.page ?? ''
+  return { el, scrollTop: el.querySelector('.page__scroll')?.scrollTop ?? 0, path, address: path.replace(/^\//, '') + location.search }
+}
+
+let waiting = false
+
+/**
+ * Whether the live page has drawn its first screen, against the kept one: as many elements as it
+ * held, nothing loading, the pictures on the first screen there.
+ */
+function liveDrawn(root: Element, count: number): boolean {
+  if (root.getElementsByTagName('*').length < count || root.querySelector('.index-skeleton, [aria-busy="true"]')) return false
+  for (const img of root.getElementsByTagName('img')) {
+    if (img.complete) continue
+    const box = img.getBoundingClientRect()
+    if (box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth && box.right > 0) return false
+  }
+  return true
+}
+
+/**
+ * Waits for the live page under a kept first screen: it gives way once the page has drawn as much
+ * (see `liveDrawn`), or has not changed for `KEPT_QUIET` ms while loading nothing, and after
+ * `KEPT_CAP` ms at the latest. Taps on the kept screen are ignored meanwhile: it covers the page.
+ */
+function whenLiveDrawn(kept: Element, done: () => void): void {
+  const root = document.getElementById('app')
+  const count = Number(kept.getAttribute('data-count')) || kept.getElementsByTagName('*').length
+  const start = performance.now()
+  let seen = -1
+  let changed = start
+  let over = false
+  const finish = () => {
+    if (over) return
+    over = true
+    clearTimeout(cap)
+    done()
+  }
+  const cap = setTimeout(finish, KEPT_CAP)
+  const look = () => {
+    if (over) return
+    if (!root) return finish()
+    const now = performance.now()
+    const n = root.getElementsByTagName('*').length
+    if (n !== seen) {
+      seen = n
+      changed = now
+    }
+    if (liveDrawn(root, count) || (now - changed >= KEPT_QUIET && !root.querySelector('.index-skeleton, [aria-busy="true"]'))) return finish()
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+let watching = false
+
+/**
+ * The first page has mounted: the launch screen fades out, at once when it shows the logo, once the
+ * page has drawn its first screen when it shows a kept one. Another page mounting meanwhile (the app
+ * opened another page at start) ends the kept screen at once. From now on the first screens of the
+ * kept pages are kept.
+ */
 export function hideLaunchScreen(): void {
   // The phone app's splash screen stays until the first page is there.
   platform.lifecycle.ready()
   if (typeof document === 'undefined') return
+  if (!watching) {
+    watching = true
+    watchFirstScreen({
+      storage: platform.storage,
+      root: document.getElementById('app') ?? document.body,
+      assets: `${import.meta.env.BASE_URL}assets/`,
+      unsettled: UNSETTLED,
+      drop: PASSING,
+      fixed: FIXED,
+      page: () => {
+        const page = shownPage()
+        return page && KEPT_PAGES.includes(page.path) ? page : null
+      },
+    })
+  }
   const el = document.getElementById('launch-screen')
   if (!el || el.classList.contains('is-done')) return
-  el.classList.add('is-done')
-  setTimeout(() => el.remove(), 250)
+  const kept = el.querySelector('.launch-screen__kept')
+  if (!kept || waiting || typeof requestAnimationFrame !== 'function') return fadeOut(el)
+  waiting = true
+  whenLiveDrawn(kept, () => fadeOut(el))
 }

@@ -5,6 +5,7 @@ import cache from '@/utils/cache'
 import { forgetVisitors } from '@/utils/kept-answers'
 import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
+import { forgetFirstScreens } from '@/platform/web/kept-screen'
 import type { LoginAnswer, ShopConfig, UserInfo } from '@/contract'
 
 export type { ShopConfig, UserInfo }
@@ -26,13 +27,17 @@ export const useAppModule = defineStore('app', {
       this.token = String(data?.token ?? '')
       cache.set(TOKEN, this.token)
     },
-    /** Forgets the token and the user record, and the answers kept for the signed-in user. */
+    /**
+     * Forgets the token and the user record, and the answers and first screens kept for the signed-in
+     * user (a kept first screen may show the user's cart count).
+     */
     logout() {
       this.token = ''
       this.userInfo = {}
       cache.remove(TOKEN)
       cache.remove(USER_INFO)
       forgetVisitors()
+      forgetFirstScreens(platform.storage)
     },
     async getConfig() {
       const data = await apiConfig()
