@@ -37,6 +37,8 @@ export function widgetFor(kind: string): Component | undefined {
 /** Chunks asked for, until they arrived (a failed one is asked for again next time). */
 const loading = new Map<string, Promise<unknown>>()
 const loaded = new Set<string>()
+/** Kinds whose chunk failed to come once in this run. */
+const failed = new Set<string>()
 
 /**
  * Loads a kind's chunk through its async component, so that the component itself knows it is
@@ -52,7 +54,10 @@ function load(kind: string): Promise<unknown> {
         loaded.add(kind)
         loading.delete(kind)
       },
-      () => loading.delete(kind),
+      () => {
+        failed.add(kind)
+        loading.delete(kind)
+      },
     )
     loading.set(kind, pending)
   }
@@ -75,6 +80,15 @@ export function preloadWidgets(kinds: Iterable<unknown>): void {
 export function widgetLoading(kind: unknown): Promise<unknown> | undefined {
   if (typeof kind !== 'string' || loaded.has(kind) || !lazy[kind]) return undefined
   return load(kind)
+}
+
+/**
+ * The arrival of a kind's chunk while it is on its way, without asking for it; undefined once it
+ * has arrived, and for a kind whose chunk failed to come before (it may fail again: nothing waits
+ * for it).
+ */
+export function widgetPending(kind: unknown): Promise<unknown> | undefined {
+  return typeof kind === 'string' && !failed.has(kind) ? loading.get(kind) : undefined
 }
 
 /** Inputs a kind takes besides `content` and `styles`, by the names the hosts pass them. */

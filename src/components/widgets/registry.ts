@@ -16,7 +16,7 @@ import wSeparate from './wSeparate.vue'
 import wCoupon from './wCoupon.vue'
 import { widgetFor as loadedOnItsOwn } from './registry-core'
 
-export { EXTRA_INPUTS, preloadWidgets, widgetLoading } from './registry-core'
+export { EXTRA_INPUTS, preloadWidgets, widgetLoading, widgetPending } from './registry-core'
 
 /** The light widgets, by kind. */
 export const LIGHT_WIDGETS: Readonly<Record<string, Component>> = Object.freeze({

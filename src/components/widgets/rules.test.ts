@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bannerBoxStyle, bannerRatio, blankHeight, couponcardState, cubeLayout, drawsAny, drawsKind, fillStoreName, floatadId,
+  bannerBoxStyle, bannerRatio, bannerRestDelay, chunksAbove, blankHeight, couponcardState, cubeLayout, drawsAny, drawsKind, fillStoreName, floatadId,
   firstScreenPictures, floatadStyle, goodsTarget, hotareaBox, isShown, navigationPages, nextEnd, presellName, rootStyle,
 } from './rules'
 import { COUPON_CARD_KINDS, HOME_KINDS, MICRO_KINDS, YUNDIAN_KINDS } from './types'
@@ -204,5 +204,30 @@ describe('first screen pictures', () => {
     ['each picture once, mangled entries skipped', {}, [banner, null, 'x', { ...banner }], 9, ['/b1.png']],
   ])('%s', (_name, common, content, count, pictures) => {
     expect(firstScreenPictures(common, content, count)).toEqual(pictures)
+  })
+})
+
+describe('banner: later slides', () => {
+  it.each([
+    [3500, 2500],
+    [1500, 500],
+    [800, 0],
+    [Number.NaN, 0],
+  ])('with slides turning every %s ms, their pictures are asked for after %s ms', (interval, delay) => {
+    expect(bannerRestDelay(interval)).toBe(delay)
+  })
+})
+
+describe('entries below a lazily drawn one still waiting for its chunk', () => {
+  const lazy = ['banner', 'seckill', null, 'rubik', 'goodsgroup', 'seckill', 'title']
+  const onTheWay = new Set(['seckill', 'goodsgroup'])
+  it.each([
+    ['the first entry waits for none', 0, []],
+    ['a pending entry does not wait for itself', 1, []],
+    ['one below a pending entry, across an entry not drawn lazily', 3, ['seckill']],
+    ['each pending kind above once; its own only where it is above too', 5, ['seckill', 'goodsgroup']],
+    ['a position past the list', 20, ['seckill', 'goodsgroup']],
+  ])('%s', (_name, i, kinds) => {
+    expect(chunksAbove(lazy, i, (k) => onTheWay.has(k))).toEqual(kinds)
   })
 })

@@ -37,6 +37,19 @@ export function isOn(value: unknown): boolean {
 /** An entry is drawn only when its `show` is set. */
 export const isShown = isOn
 
+/**
+ * The chunks still on their way of the lazily drawn entries above position `i`, each kind once.
+ * `lazyKinds` holds each entry's kind where it is drawn lazily (null elsewhere).
+ */
+export function chunksAbove(lazyKinds: ReadonlyArray<string | null>, i: number, pending: (kind: string) => boolean): string[] {
+  const out: string[] = []
+  for (let j = 0; j < i && j < lazyKinds.length; j++) {
+    const kind = lazyKinds[j]
+    if (kind && !out.includes(kind) && pending(kind)) out.push(kind)
+  }
+  return out
+}
+
 /** A decoration length (px of the 375-wide design) as a CSS length in layout units. */
 export function len(px: unknown): string {
   return rpx(px2rpx(num(px)))
@@ -94,6 +107,11 @@ export function buttonStyle(styles: Rec, fallbackBg = 'var(--color-primary)'): {
 /* ---------------- banner ---------------- */
 
 export const BANNER_DEFAULT_HEIGHT = 340
+
+/** How long after the banner is placed its later slides' pictures are asked for: a second before the first turn. */
+export function bannerRestDelay(interval: number): number {
+  return Math.max(0, (Number.isFinite(interval) ? interval : 0) - 1000)
+}
 
 /** Height of the banner box as a share of its width: `banner_height` : 750 (340 when unset). */
 export function bannerRatio(styles: Rec): number {

@@ -73,6 +73,26 @@ describe('widget list', () => {
     }
   })
 
+  it('an entry below one still waiting for its chunk is displayed only once that one can be drawn', async () => {
+    // without an observer every lazily drawn entry is drawn as soon as it can be
+    vi.stubGlobal('IntersectionObserver', undefined)
+    try {
+      const group = { name: 'spellgroup', show: 1, content: { data: [{ id: 1, name: '拼团好物', image: '/g.svg', team_price: '9.90', people_num: 2 }] }, styles: {} }
+      const w = mount(WidgetList, { props: { list: [title('上面'), group, title('下面')], kinds: HOME_KINDS, placeholder: '20vh' } })
+      await w.vm.$nextTick()
+      const entries = () => w.findAll('[data-widget]').map((e) => `${e.attributes('data-widget')} ${(e.attributes('style') ?? '').includes('display: none') ? 'held' : 'shown'}`)
+      // the pending entry holds its place with its placeholder; the one below it is not placed yet
+      expect(entries()).toEqual(['title shown', 'spellgroup shown', 'title held'])
+      expect(w.find('[data-widget="spellgroup"] .lazy-box > div[aria-hidden]').exists()).toBe(true)
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      await vi.waitFor(() => expect(entries()).toEqual(['title shown', 'spellgroup shown', 'title shown']))
+      expect(w.find('[data-widget="spellgroup"] .lazy-box > div[aria-hidden]').exists()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('with keepHidden a switched-off entry is created but not displayed', () => {
     const w = mount(WidgetList, { props: { list: [title('隐藏', 0)], kinds: HOME_KINDS, keepHidden: true } })
     const entry = w.find('[data-widget="title"]')
@@ -161,6 +181,28 @@ describe('banner', () => {
     expect(w.find('.w-banner__mark--on').attributes('style')).toContain('#ff0000')
     await w.find('[aria-label="夏日焕新季"]').trigger('click')
     expect(top()).toEqual({ path: '/pages/page/page', query: { id: 1 } })
+  })
+
+  it.each([
+    ['a second before the first turn', undefined, 2499, 'time'],
+    ['a second before the first turn of a slower banner', 6000, 4999, 'time'],
+    ['at once when the shopper drags', undefined, 0, 'drag'],
+  ])('shows the later slides\' pictures %s, not with the first', async (_name, interval, early, how) => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(WBanner, { props: { content: { data: slides, interval }, styles: {} } })
+      const pictures = () => w.findAll('img').map((i) => new URL(i.attributes('src')!, 'http://x').pathname)
+      expect(pictures()).toEqual(['/static/decorate/banner-summer.svg'])
+      await vi.advanceTimersByTimeAsync(early)
+      expect(pictures()).toHaveLength(1)
+      if (how === 'drag') w.findComponent({ name: 'van-swipe' }).vm.$emit('dragStart', { index: 0 })
+      else await vi.advanceTimersByTimeAsync(1)
+      await w.vm.$nextTick()
+      expect(pictures()).toEqual(['/static/decorate/banner-summer.svg', '/static/decorate/banner-fruit.svg'])
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the indicator sits in its own row below the slides, not over them', () => {
