@@ -82,6 +82,15 @@ describe('goods detail screen', () => {
     expect(again.w.find('.status').text()).toBe('商品已删除')
   })
 
+  it('goods taken off the shelf say so in the details card, in place of their text', async () => {
+    m.detail.mockResolvedValue(goods({ status: 0, content: '<p>详情正文</p>' }))
+    const { w } = await openPage({ id: 1 })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.details').text()).toContain('商品已经下架啦~要不要瞧瞧别的~')
+    expect(w.find('.details').text()).not.toContain('详情正文')
+  })
+
   it('reads the id from a scanned scene', async () => {
     m.detail.mockResolvedValue(goods())
     await openPage({ scene: 'id%3D7%26invite_code%3DAB' })
