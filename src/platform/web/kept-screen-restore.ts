@@ -90,16 +90,22 @@ export function safeKeptFragment(doc: Document, html: string): DocumentFragment 
     }
     for (let j = el.attributes.length - 1; j >= 0; j--) {
       const name = el.attributes[j].name.toLowerCase()
+      const raw = el.attributes[j].value
+      let unsafe = name.slice(0, 2) === 'on' || name === 'id' || name === 'name' || name === 'srcdoc' || name === 'is'
+      // an address with a scheme has a colon (the parser has decoded any entity for it already)
+      if (unsafe || raw.indexOf(':') < 0) {
+        if (unsafe) el.removeAttribute(el.attributes[j].name)
+        continue
+      }
       // browsers skip spaces and control characters in addresses: "java\tscript:" runs
       // eslint-disable-next-line no-control-regex
-      const value = el.attributes[j].value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase()
+      const value = raw.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase()
       const pictureSlot = name === 'src' || name === 'srcset' || name === 'poster' || (tag === 'image' && /(^|:)href$/.test(name))
-      let unsafe = name.slice(0, 2) === 'on' || name === 'id' || name === 'name' || name === 'srcdoc' || name === 'is'
-      if (!unsafe && name === 'style') unsafe = /url\(['"]?(javascript|vbscript|data:(?!image\/))/.test(value)
-      else if (!unsafe && name === 'srcset') {
+      if (name === 'style') unsafe = /url\(['"]?(javascript|vbscript|data:(?!image\/))/.test(value)
+      else if (name === 'srcset') {
         const parts = value.split(',')
         for (let k = 0; k < parts.length; k++) if (bad.test(parts[k]) && !picture.test(parts[k])) unsafe = true
-      } else if (!unsafe) unsafe = bad.test(value) && !(pictureSlot && picture.test(value))
+      } else unsafe = bad.test(value) && !(pictureSlot && picture.test(value))
       if (unsafe) el.removeAttribute(el.attributes[j].name)
     }
   }
