@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { watchFirstScreen } from '@/platform/web/kept-screen'
 
 /**
  * index.html's launch screen: the logo, or, on a return to an address whose first screen was kept
@@ -13,6 +12,8 @@ export const KEPT_PAGES = ['/pages/index/index', '/pages/category/category', '/p
 const UNSETTLED = '.index-skeleton, .page-status, [aria-busy="true"], [role="dialog"], [role="alertdialog"], [role="alert"], .van-overlay, .van-toast, .van-popup'
 /** Passing parts left out of a kept first screen. */
 const PASSING = '.bubble, .back-top'
+/** Parts that change inside on their own once drawn: widgets (carousels turn, notices roll, count-downs count). */
+const WHOLE = '[data-widget]'
 /** Parts fixed to the window, wherever their page puts them (the kept screen looks for them only below it). */
 const FIXED = '.tabbar, .buy-bar, .navbar__bar, .w-floatad'
 /** A kept first screen gives way this long after the live page mounted, drawn or not. */
@@ -111,20 +112,26 @@ export function hideLaunchScreen(): void {
   // The phone app's splash screen stays until the first page is there.
   platform.lifecycle.ready()
   if (typeof document === 'undefined') return
-  if (!watching) {
+  if (!watching && window.__qvBuild) {
     watching = true
-    watchFirstScreen({
-      storage: platform.storage,
-      root: document.getElementById('app') ?? document.body,
-      assets: `${import.meta.env.BASE_URL}assets/`,
-      unsettled: UNSETTLED,
-      drop: PASSING,
-      fixed: FIXED,
-      page: () => {
-        const page = shownPage()
-        return page && KEPT_PAGES.includes(page.path) ? page : null
-      },
-    })
+    // the watch comes in a chunk of its own: the first page waits for none of it
+    import('@/platform/web/kept-screen').then(
+      ({ watchFirstScreen }) =>
+        watchFirstScreen({
+          storage: platform.storage,
+          root: document.getElementById('app') ?? document.body,
+          assets: `${import.meta.env.BASE_URL}assets/`,
+          unsettled: UNSETTLED,
+          drop: PASSING,
+          fixed: FIXED,
+          whole: WHOLE,
+          page: () => {
+            const page = shownPage()
+            return page && KEPT_PAGES.includes(page.path) ? page : null
+          },
+        }),
+      (err) => console.log(err, 'kept first screens'),
+    )
   }
   const el = document.getElementById('launch-screen')
   if (!el || el.classList.contains('is-done')) return

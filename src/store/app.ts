@@ -3,9 +3,8 @@ import { apiConfig } from '@/api/general'
 import { apiGetUserInfo } from '@/api/user'
 import cache from '@/utils/cache'
 import { forgetVisitors } from '@/utils/kept-answers'
-import { CONFIG, TOKEN, USER_INFO } from '@/config/cachekey'
+import { CONFIG, KEPT_SCREENS, TOKEN, USER_INFO } from '@/config/cachekey'
 import { platform } from '@/platform'
-import { forgetFirstScreens } from '@/platform/web/kept-screen'
 import type { LoginAnswer, ShopConfig, UserInfo } from '@/contract'
 
 export type { ShopConfig, UserInfo }
@@ -37,7 +36,7 @@ export const useAppModule = defineStore('app', {
       cache.remove(TOKEN)
       cache.remove(USER_INFO)
       forgetVisitors()
-      forgetFirstScreens(platform.storage)
+      platform.storage.remove(KEPT_SCREENS)
     },
     async getConfig() {
       const data = await apiConfig()

@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { createPinia } from 'pinia'
 import { apiCartNum, apiDecorateConfig } from '@/api/shop'
 import cache from '@/utils/cache'
-import { THEME_CONFIG, TOKEN } from '@/config/cachekey'
+import { KEPT_SCREENS, THEME_CONFIG, TOKEN } from '@/config/cachekey'
 import { useAppModule, useCartModule, useDecorateModule, type Tabbar } from '@/store'
 
 vi.mock('@/api/shop', () => ({ apiDecorateConfig: vi.fn(), apiCartNum: vi.fn() }))
@@ -105,5 +105,16 @@ describe('cart count', () => {
     cartNum.mockResolvedValueOnce({ num: 4 })
     expect(await useCartModule(pinia).getCartNum()).toBe(4)
     expect(cartNum).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('signing out', () => {
+  it('forgets the first screens kept for the next start (one may show the cart count)', async () => {
+    const { platform } = await import('@/platform')
+    const app = useAppModule(nextRun())
+    app.login({ token: 't-1' })
+    platform.storage.set(KEPT_SCREENS, [{ address: 'pages/index/index', html: '<p>3</p>' }])
+    app.logout()
+    expect(platform.storage.get(KEPT_SCREENS)).toBeUndefined()
   })
 })

@@ -180,8 +180,14 @@ describe('keeping the first screen', () => {
   })
 })
 
+/** What the window shows at every point (happy-dom lays nothing out). */
+function pointsShow(list: () => Element[]): void {
+  Object.defineProperty(document, 'elementsFromPoint', { value: list, configurable: true })
+}
+
 describe('watching for the moment to keep', () => {
   afterEach(() => {
+    delete (document as { elementsFromPoint?: unknown }).elementsFromPoint
     vi.useRealTimers()
     vi.restoreAllMocks()
     delete window.__qvBuild
@@ -199,7 +205,7 @@ describe('watching for the moment to keep', () => {
     for (const el of [root, p]) el.getBoundingClientRect = () => ({ top: 10, bottom: 30, left: 0, right: 100, width: 100, height: 20 }) as DOMRect
     // what the window shows at each point: a skeleton first, then the drawn page
     let shown: Element = document.createElement('i')
-    vi.spyOn(document, 'elementFromPoint').mockImplementation(() => shown)
+    pointsShow(() => [shown])
     let scrollTop = 0
     const kept = () => ((storage.data.get('kept_screens') as KeptScreen[] | undefined) ?? []).map((e) => e.html)
     const stop = watchFirstScreen({ storage, root, page: () => ({ el: root, scrollTop, address: 'pages/index/index' }), assets: '/mobile/assets/', unsettled: '.page-status' })
@@ -222,6 +228,27 @@ describe('watching for the moment to keep', () => {
     window.dispatchEvent(new Event('pagehide'))
     expect(kept()).toEqual(['<p>首页2</p>'])
     stop()
+  })
+
+  it('does not wait for a carousel to stop turning, nor for a passing bubble to go', () => {
+    vi.useFakeTimers()
+    window.__qvBuild = 'b-1'
+    const storage = { data: new Map<string, unknown>(), get(k: string) { return this.data.get(k) }, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const root = document.createElement('div')
+    const widget = root.appendChild(document.createElement('div'))
+    widget.setAttribute('data-widget', 'banner')
+    const slides = [widget.appendChild(document.createElement('p')), widget.appendChild(document.createElement('p'))]
+    const bubble = root.appendChild(document.createElement('div'))
+    bubble.className = 'bubble'
+    document.body.appendChild(root)
+    for (const el of root.querySelectorAll('*')) el.getBoundingClientRect = () => ({ top: 10, bottom: 30, left: 0, right: 100, width: 100, height: 20 }) as DOMRect
+    let tick = 0
+    // each second another slide, and every other second the bubble over it
+    pointsShow(() => (tick % 2 ? [bubble, slides[1], widget, root] : [slides[0], widget, root]))
+    setInterval(() => tick++, 1000)
+    watchFirstScreen({ storage, root, page: () => ({ el: root, scrollTop: 0, address: 'pages/index/index' }), assets: '/mobile/assets/', unsettled: '.page-status', drop: '.bubble', whole: '[data-widget]' })
+    vi.advanceTimersByTime(3100)
+    expect(storage.data.has('kept_screens')).toBe(true)
   })
 
   it('keeps nothing without a build to name (development)', () => {

@@ -298,16 +298,18 @@ export function keepFirstScreen(options: KeepOptions, now = Date.now()): boolean
   return true
 }
 
-/** Forgets every kept first screen (signing out: what a page showed may have been the user's). */
-export function forgetFirstScreens(storage: StorageService): void {
-  storage.remove(KEPT_SCREENS)
-}
-
 export interface WatchOptions extends Omit<KeepOptions, 'build'> {
+  /**
+   * Parts that change inside on their own once drawn (a carousel turning, a notice rolling): the
+   * watch tells them apart, not what they show. Passing parts (`drop`) it does not look at.
+   */
+  whole?: string
   /** how long the page must stay unchanged before it is kept (ms) */
   settle?: number
 }
 
+/** How often the watch looks at the window (ms). */
+const LOOK_EVERY = 500
 /** Where on the window the watch looks (shares of its width and height). */
 const GRID_X = [0.2, 0.5, 0.8]
 const GRID_Y = [0.04, 0.18, 0.32, 0.46, 0.6, 0.74, 0.88, 0.97]
@@ -315,9 +317,8 @@ const GRID_Y = [0.04, 0.18, 0.32, 0.46, 0.6, 0.74, 0.88, 0.97]
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
 
 /**
- * Watches for the moment to keep the first screen: once a second it looks (without laying anything
- * out) whether the shown page has changed; when it stayed the same for `settle` ms it is kept in an
- * idle moment. Kept again when the document is hidden or left, if still at its top. Answers the way
+ * Watches for the moment to keep the first screen: twice a second it looks at what a grid of points
+ * on the window shows; when that stayed the same for `settle` ms the page is kept in an idle moment. Kept again when the document is hidden or left, if still at its top. Answers the way
  * to stop; does nothing without a build (development).
  */
 export function watchFirstScreen(options: WatchOptions): () => void {
@@ -342,11 +343,16 @@ export function watchFirstScreen(options: WatchOptions): () => void {
     let sig = `${page.address}|${page.scrollTop > 1 ? 'down' : 'top'}`
     for (const fx of GRID_X) {
       for (const fy of GRID_Y) {
-        const el = document.elementFromPoint(fx * innerWidth, fy * innerHeight)
-        if (!el) continue
+        // the topmost element there that is not a passing part
+        const x = fx * innerWidth
+        const y = fy * innerHeight
+        const there = typeof document.elementsFromPoint === 'function' ? document.elementsFromPoint(x, y) : [document.elementFromPoint(x, y)]
+        const hit = there.find((e) => !!e && (!options.drop || !e.closest(options.drop)))
+        if (!hit) continue
+        const el = (options.whole && hit.closest(options.whole)) || hit
         let id = ids.get(el)
         if (id === undefined) ids.set(el, (id = nextId++))
-        sig += `|${id}${el instanceof HTMLImageElement && !el.complete ? '…' : ''}`
+        sig += `|${id}${hit instanceof HTMLImageElement && !hit.complete ? '…' : ''}`
       }
     }
     return sig
@@ -366,7 +372,7 @@ export function watchFirstScreen(options: WatchOptions): () => void {
       if (idle) idle(run, { timeout: 2000 })
       else setTimeout(run, 0)
     }
-    timer = setTimeout(tick, 1000)
+    timer = setTimeout(tick, LOOK_EVERY)
   }
   /** The document is hidden or left: what is on the window now is kept if it changed since (and still at the top). */
   const onLeave = () => {
@@ -375,9 +381,9 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   }
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') onLeave()
-    else if (!timer) timer = setTimeout(tick, 1000)
+    else if (!timer) timer = setTimeout(tick, LOOK_EVERY)
   }
-  timer = setTimeout(tick, 1000)
+  timer = setTimeout(tick, LOOK_EVERY)
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', onLeave)
   return () => {
