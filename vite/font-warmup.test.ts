@@ -15,10 +15,12 @@ describe("index.html's hidden line in the first screens' faces", () => {
   it('sets one sample per size and weight in layout units, laid out but never seen nor read out, and goes at the end of the body', () => {
     const markup = warmupMarkup([{ family: "'A b', sans-serif", weight: 600, sizes: [24, 30] }])
     expect(markup).toBe(
-      `<div id="${WARMUP_ID}" aria-hidden="true" style="position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap">` +
+      `<div id="${WARMUP_ID}" aria-hidden="true" style="position:absolute;top:0;left:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;white-space:nowrap">` +
         `<span style="font:600 calc(24 * var(--rpx)) 'A b', sans-serif">国¥0</span><span style="font:600 calc(30 * var(--rpx)) 'A b', sans-serif">国¥0</span></div>`,
     )
     expect(markup).not.toMatch(/display:\s*none/)
+    // no wider than a pixel: a line wider than the screen would widen the page
+    expect(markup).toMatch(/^<div [^>]*style="[^"]*width:1px;height:1px;overflow:hidden;/)
     const hook = fontWarmup([]).transformIndexHtml as { handler: (html: string) => string }
     expect(hook.handler('<body><div id="app"></div></body>')).toBe(`<body><div id="app"></div>${warmupMarkup([])}\n  </body>`)
   })

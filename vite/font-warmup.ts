@@ -40,12 +40,16 @@ const SAMPLE = '国¥0'
 
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-/** The hidden line: laid out (so not `display: none`), never seen, never read out, out of the flow. */
+/**
+ * The hidden line: laid out (so not `display: none`), never seen, never read out, out of the flow,
+ * and clipped to a pixel: left wider than the screen, it would widen the page, which a phone then
+ * zooms out to fit and back in once the line is gone, shifting everything on screen.
+ */
 export function warmupMarkup(faces: readonly Face[]): string {
   const spans = faces
     .flatMap((face) => face.sizes.map((size) => `<span style="${attr(`font:${face.weight} calc(${size} * var(--rpx)) ${face.family}`)}">${SAMPLE}</span>`))
     .join('')
-  return `<div id="${WARMUP_ID}" aria-hidden="true" style="position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap">${spans}</div>`
+  return `<div id="${WARMUP_ID}" aria-hidden="true" style="position:absolute;top:0;left:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;white-space:nowrap">${spans}</div>`
 }
 
 export function fontWarmup(faces: readonly Face[] = FIRST_SCREEN_FACES): Plugin {
