@@ -251,6 +251,23 @@ describe('watching for the moment to keep', () => {
     expect(storage.data.has('kept_screens')).toBe(true)
   })
 
+  it('while the page is scrolled down it does not look at the window (each look lays the page out)', () => {
+    vi.useFakeTimers()
+    window.__qvBuild = 'b-1'
+    const storage = { data: new Map<string, unknown>(), get: () => undefined, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const root = document.createElement('div')
+    const look = vi.fn(() => [root])
+    pointsShow(look)
+    let scrollTop = 600
+    const stop = watchFirstScreen({ storage, root, page: () => ({ el: root, scrollTop, address: 'pages/index/index' }), assets: '/mobile/assets/', unsettled: 'x' })
+    vi.advanceTimersByTime(5000)
+    expect(look).not.toHaveBeenCalled()
+    scrollTop = 0
+    vi.advanceTimersByTime(1000)
+    expect(look).toHaveBeenCalled()
+    stop()
+  })
+
   it('keeps nothing without a build to name (development)', () => {
     vi.useFakeTimers()
     const storage = { data: new Map<string, unknown>(), get: () => undefined, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }

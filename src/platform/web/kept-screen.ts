@@ -340,7 +340,10 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   const signature = (): string => {
     const page = options.page()
     if (!page) return ''
-    let sig = `${page.address}|${page.scrollTop > 1 ? 'down' : 'top'}`
+    // A page scrolled down is not kept: its grid is not looked at (each look lays the page out and
+    // hit-tests it, which a scroll's frames would pay for every second).
+    if (page.scrollTop > 1) return `${page.address}|down`
+    let sig = `${page.address}|top`
     for (const fx of GRID_X) {
       for (const fy of GRID_Y) {
         // the topmost element there that is not a passing part
