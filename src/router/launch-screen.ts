@@ -101,6 +101,8 @@ function whenLiveDrawn(kept: Element, done: () => void): void {
 }
 
 let watching = false
+/** The watch starts this long after the first page mounted (ms). */
+const WATCH_AFTER = 2000
 
 /**
  * The first page has mounted: the launch screen fades out, at once when it shows the logo, once the
@@ -114,24 +116,9 @@ export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return
   if (!watching && window.__qvBuild) {
     watching = true
-    // the watch comes in a chunk of its own: the first page waits for none of it
-    import('@/platform/web/kept-screen').then(
-      ({ watchFirstScreen }) =>
-        watchFirstScreen({
-          storage: platform.storage,
-          root: document.getElementById('app') ?? document.body,
-          assets: `${import.meta.env.BASE_URL}assets/`,
-          unsettled: UNSETTLED,
-          drop: PASSING,
-          fixed: FIXED,
-          whole: WHOLE,
-          page: () => {
-            const page = shownPage()
-            return page && KEPT_PAGES.includes(page.path) ? page : null
-          },
-        }),
-      (err) => console.log(err, 'kept first screens'),
-    )
+    // the watch comes in a chunk of its own once the first screen is under way: nothing the first
+    // page draws waits for it (a first screen has rarely settled sooner)
+    setTimeout(watchFirstScreens, WATCH_AFTER)
   }
   const el = document.getElementById('launch-screen')
   if (!el || el.classList.contains('is-done')) return
@@ -139,4 +126,25 @@ export function hideLaunchScreen(): void {
   if (!kept || waiting || typeof requestAnimationFrame !== 'function') return fadeOut(el)
   waiting = true
   whenLiveDrawn(kept, () => fadeOut(el))
+}
+
+/** Starts keeping the first screens of the kept pages (see platform/web/kept-screen.ts). */
+function watchFirstScreens(): void {
+  import('@/platform/web/kept-screen').then(
+    ({ watchFirstScreen }) =>
+      watchFirstScreen({
+        storage: platform.storage,
+        root: document.getElementById('app') ?? document.body,
+        assets: `${import.meta.env.BASE_URL}assets/`,
+        unsettled: UNSETTLED,
+        drop: PASSING,
+        fixed: FIXED,
+        whole: WHOLE,
+        page: () => {
+          const page = shownPage()
+          return page && KEPT_PAGES.includes(page.path) ? page : null
+        },
+      }),
+    (err) => console.log(err, 'kept first screens'),
+  )
 }
