@@ -360,22 +360,27 @@ export function watchFirstScreen(options: WatchOptions): () => void {
     }
     return sig
   }
-  const tick = () => {
-    timer = undefined
-    if (document.visibilityState === 'hidden') return
+  let stopped = false
+  const idle = (job: () => void) => {
+    const ask = (window as IdleWindow).requestIdleCallback
+    if (ask) ask(job, { timeout: 2000 })
+    else setTimeout(job, 0)
+  }
+  // each look runs in an idle moment, after a frame: the page is laid out then, and the grid's hit
+  // tests make the browser lay out nothing in the middle of the page's own drawing
+  const look = () => {
+    if (stopped) return
     const sig = signature()
     if (sig !== last) {
       last = sig
       stable = Date.now()
-    } else if (sig && sig !== kept && Date.now() - stable >= settle) {
-      const idle = (window as IdleWindow).requestIdleCallback
-      const run = () => {
-        if (signature() === sig && keepFirstScreen(keep)) kept = sig
-      }
-      if (idle) idle(run, { timeout: 2000 })
-      else setTimeout(run, 0)
-    }
+    } else if (sig && sig !== kept && Date.now() - stable >= settle && keepFirstScreen(keep)) kept = sig
     timer = setTimeout(tick, LOOK_EVERY)
+  }
+  const tick = () => {
+    timer = undefined
+    if (document.visibilityState === 'hidden') return
+    idle(look)
   }
   /** The document is hidden or left: what is on the window now is kept if it changed since (and still at the top). */
   const onLeave = () => {
@@ -390,6 +395,7 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', onLeave)
   return () => {
+    stopped = true
     if (timer) clearTimeout(timer)
     document.removeEventListener('visibilitychange', onVisibility)
     window.removeEventListener('pagehide', onLeave)
