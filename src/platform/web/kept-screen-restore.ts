@@ -73,6 +73,11 @@ export function chooseKeptScreen(
  * runs or loads), without elements that run, embed, load or restyle anything, without event handler
  * attributes, ids and names (they could shadow the app's globals), and without script or data
  * addresses other than pictures.
+ *
+ * Why markup is parsed here at all: a template's content belongs to no document's window, so nothing
+ * in it runs, loads or fires while it is cleaned, and its cleaned nodes (not the markup again) are
+ * what enters the page. This runs in index.html before any module, so the app's sanitizer, a chunk
+ * loaded on demand, is not there yet.
  */
 export function safeKeptFragment(doc: Document, html: string): DocumentFragment {
   const t = doc.createElement('template')
