@@ -17,7 +17,7 @@ import { DEFAULT_THEME, themeList } from './src/config/theme.ts'
 import appConfig from './src/config/app.ts'
 import { CACHE_PREFIX, KEPT_SCREENS, TOKEN } from './src/config/cachekey.ts'
 import { KEPT_MAX_AGE, chooseKeptScreen, safeKeptFragment } from './src/platform/web/kept-screen-restore.ts'
-import { categoryFirstPicture, goodsFirstPicture } from './src/utils/first-pictures.ts'
+import { categoryFirstPicture, goodsFirstPicture, goodsOpensWithGallery } from './src/utils/first-pictures.ts'
 
 // Settings (see README):
 //   VITE_BASE_URL       production shop server address, scheme and host, no trailing slash ('' = same origin)
@@ -54,7 +54,7 @@ export default defineConfig(({ mode }) => {
           reads: {
             // the home page's front (its pictures the page fetches itself, as soon as it has the answer)
             'pages/index/index': { path: 'index/index', query: {} },
-            'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
+            'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture, atTop: goodsOpensWithGallery },
             'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 }, picture: categoryFirstPicture },
           },
         },

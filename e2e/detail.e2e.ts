@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { openPhone, scrollUntil, signedInStorage, type Phone, api, freshMember } from './harness'
+import { openPhone, scrollUntil, signedInStorage, type Phone, api, baseURL, freshMember } from './harness'
 
 // Goods of the seeded shop this journey relies on: a T-shirt with colour and size where "墨黑 / S"
 // is sold out, and the Vantor member gift package (order_kind 18).
@@ -107,6 +107,38 @@ describe('goods detail', () => {
     await phone.page.waitForURL(/\/pages\/shop_cart\/shop_cart/)
     const cart = await api<{ lists: Array<{ cart_id: number; goods_item: { spec_value_str: string } }> }>('cart/lists', undefined, token)
     expect(cart.lists.map((l) => l.goods_item.spec_value_str)).toEqual(['本白,L'])
+  })
+
+  it("shows the goods' first picture in the launch screen while the app starts, until the page has drawn it", async () => {
+    phone = await openPhone()
+    const html = await (await fetch(`${baseURL()}/mobile/`)).text()
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+    expect(entry).toBeTruthy()
+    // the app's entry is held back, so the launch screen is still up when the picture has arrived
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await phone.page.route((url) => url.pathname === entry, async (route) => {
+      await held
+      await route.continue()
+    })
+    const goods = await api<{ goods_image: Array<string | { uri: string }> }>(`goods/detail?id=${TSHIRT}`)
+    const first = goods.goods_image[0]
+    const picture = typeof first === 'string' ? first : first.uri
+    const opening = phone.page.goto(`/mobile/pages/goods_detail/goods_detail?id=${TSHIRT}`)
+    const shown = phone.page.locator('#launch-screen.is-picture .launch-screen__picture img')
+    await shown.waitFor({ state: 'attached' })
+    expect(new URL(await shown.evaluate((img: HTMLImageElement) => img.src)).pathname).toBe(new URL(picture, baseURL()).pathname)
+    expect(await phone.page.locator('#app').evaluate((el) => el.style.visibility)).toBe('hidden')
+
+    release()
+    await opening
+    const detail = phone.page.locator('[data-page="/pages/goods_detail/goods_detail"]')
+    await detail.getByRole('button', { name: '立即购买' }).waitFor()
+    await phone.page.locator('#launch-screen').waitFor({ state: 'detached' })
+    expect(await phone.page.locator('#app').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await sheet(phone).waitFor()
+    expect(phone.errors).toEqual([])
   })
 
   it('redirects a package goods item to its own detail page', async () => {

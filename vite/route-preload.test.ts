@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { beforeFirstFile, buildName, keptScreenScript, preloadScript, screenChunks, type FirstReads, type KeptScreens } from './route-preload'
-import { goodsFirstPicture } from '../src/utils/first-pictures'
+import { goodsFirstPicture, goodsOpensWithGallery } from '../src/utils/first-pictures'
 import { KEPT_MAX_AGE, chooseKeptScreen, safeKeptFragment } from '../src/platform/web/kept-screen-restore'
 
 const FIRST: FirstReads = {
@@ -9,30 +9,56 @@ const FIRST: FirstReads = {
   tokenKey: 'qv:token',
   reads: {
     'pages/index/index': { path: 'index/index', query: {} },
-    'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture },
+    'pages/goods_detail/goods_detail': { path: 'goods/detail', query: { id: '$id', visit: 1 }, picture: goodsFirstPicture, atTop: goodsOpensWithGallery },
     'pages/category/category': { path: 'decorateTheme/getPage', query: { type: 2 } },
   },
 }
 
+/** index.html's body as the script meets it once the picture has arrived: the launch screen's classes and what it holds. */
+interface Body {
+  launch: { className: string; shows: unknown[] }
+  app: { style: { visibility?: string } }
+}
+
 /** Runs the inline script for an address; what it asked for, in order. */
-function run(address: string, stored: Record<string, string> = {}) {
+function run(address: string, stored: Record<string, string> = {}, goods: Record<string, unknown> = {}, launchClass = '') {
   const url = new URL(address)
   const asked: string[] = []
   const win: Record<string, unknown> = {}
   const fetch = vi.fn((u: string) => {
     asked.push(`read ${u}`)
-    const body = { code: 1, msg: '', data: { goods_image: ['/static/g7-0.png'] } }
+    const body = { code: 1, msg: '', data: { goods_image: ['/static/g7-0.png'], ...goods } }
     return Promise.resolve({ ok: true, clone: () => ({ json: async () => body }) })
   })
   class Image {
     fetchPriority = ''
+    alt = 'unset'
+    url = ''
     set src(u: string) {
+      this.url = u
       asked.push(`picture ${u} ${this.fetchPriority}`)
+    }
+    decode() {
+      return Promise.resolve()
     }
   }
   win.fetch = fetch
+  const body: Body = {
+    launch: { className: launchClass, shows: [] },
+    app: { style: {} },
+  }
+  const launch = Object.assign(body.launch, {
+    classList: { add: (c: string) => (body.launch.className = `${body.launch.className} ${c}`.trim()) },
+    replaceChildren: (...list: unknown[]) => (body.launch.shows = list),
+  })
+  const byId: Record<string, unknown> = { 'launch-screen': launch, app: body.app }
   const head = { appendChild: (list: Array<{ href: string }>) => list.forEach((e) => asked.push(`file ${e.href}`)) }
-  const document = { head, createElement: () => ({}), createDocumentFragment: () => Object.assign([], { appendChild(this: unknown[], e: unknown) { this.push(e) } }) }
+  const document = {
+    head,
+    getElementById: (id: string) => byId[id] ?? null,
+    createElement: () => ({ className: '', children: [] as unknown[], appendChild(this: { children: unknown[] }, e: unknown) { this.children.push(e) } }),
+    createDocumentFragment: () => Object.assign([], { appendChild(this: unknown[], e: unknown) { this.push(e) } }),
+  }
   const localStorage = { getItem: (k: string) => stored[k] ?? null }
   const routes = new Map([
     ['pages/goods_detail/goods_detail', ['assets/goods_detail-1.js', 'assets/goods-screen-2.css']],
@@ -44,6 +70,7 @@ function run(address: string, stored: Record<string, string> = {}) {
   )
   return {
     asked,
+    body,
     read: win.__qvFirstRead as { url: string; headers: Record<string, string>; at: number } | undefined,
     filesOf: win.__qvScreenFiles as (route: string) => string[],
   }
@@ -61,6 +88,26 @@ describe('index.html start-up script', () => {
     expect(read).toMatchObject({ url: 'https://shop.example/shopapi/goods/detail?id=7&visit=1', at: 12 })
     expect(read?.headers).toEqual({ 'content-type': 'application/json', token: 'tok-1', version: '2.8.5' })
     await vi.waitFor(() => expect(asked).toContain('picture https://shop.example/static/g7-0.png high'))
+  })
+
+  it("shows the goods' first picture in the launch screen once it has decoded, the live page unpainted under it", async () => {
+    const { body } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7')
+    await vi.waitFor(() => expect(body.launch.className).toBe('is-picture'))
+    const [holder] = body.launch.shows as Array<{ className: string; children: Array<{ url: string; alt: string }> }>
+    expect(holder.className).toBe('launch-screen__picture')
+    expect(holder.children.map((img) => [img.url, img.alt])).toEqual([['https://shop.example/static/g7-0.png', '']])
+    expect(body.app.style.visibility).toBe('hidden')
+  })
+
+  it.each([
+    ['over a first screen kept from the last visit', {}, 'is-kept'],
+    ['once the live page has drawn', {}, 'is-done'],
+    ['for package goods, which the page hands on', { order_kind: 18 }, ''],
+  ])('leaves the launch screen as it is %s', async (_name, goods, launchClass) => {
+    const { asked, body } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7', {}, goods, launchClass)
+    await vi.waitFor(() => expect(asked).toContain('picture https://shop.example/static/g7-0.png high'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([body.launch.className, body.launch.shows, body.app.style.visibility]).toEqual([launchClass, [], undefined])
   })
 
   it.each([

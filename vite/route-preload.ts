@@ -67,7 +67,19 @@ export interface FirstReads {
   version: string
   /** the storage key of the login token (a `cache` entry: `{ value, expire }`) */
   tokenKey: string
-  reads: Record<string, { path: string; query: Record<string, string | number>; picture?: (data: unknown) => string }>
+  reads: Record<
+    string,
+    {
+      path: string
+      query: Record<string, string | number>
+      picture?: (data: unknown) => string
+      /**
+       * Whether the page's first screen opens with that picture at its top, as wide as the app's frame
+       * and as high (the goods gallery): the launch screen shows it there as soon as it has decoded.
+       */
+      atTop?: (data: unknown) => boolean
+    }
+  >
 }
 
 /**
@@ -81,6 +93,9 @@ function firstReadScript(first: FirstReads): string {
   const pictures = Object.entries(first.reads)
     .filter(([, read]) => read.picture)
     .map(([route, read]) => `${JSON.stringify(route)}:${read.picture!.toString()}`)
+  const atTop = Object.entries(first.reads)
+    .filter(([, read]) => read.picture && read.atTop)
+    .map(([route, read]) => `${JSON.stringify(route)}:${read.atTop!.toString()}`)
   return (
     `var X=${table},r=X.r[p];if(r&&window.fetch)try{var s=new URLSearchParams(location.search),q=[],ok=!s.has('scene');` +
     `for(var k in r.query){var v=r.query[k];if(typeof v=='string'&&v.charAt(0)=='$'){v=s.get(v.slice(1));if(!v)ok=!1}` +
@@ -89,9 +104,16 @@ function firstReadScript(first: FirstReads): string {
     `var u=(X.a||location.origin)+'/shopapi/'+r.path+(q.length?'?'+q.join('&'):''),h={'content-type':'application/json',token:t,version:X.v},` +
     `g=fetch(u,{headers:h});g.catch(function(){});window.__qvFirstRead={url:u,headers:h,at:performance.now(),response:g};` +
     // the answer's first picture, fetched at once with a high priority (the app reads the response itself)
-    `var P={${pictures.join(',')}}[p];if(P)g.then(function(x){return x.ok?x.clone().json():null}).then(function(b){` +
+    `var P={${pictures.join(',')}}[p],T={${atTop.join(',')}}[p];if(P)g.then(function(x){return x.ok?x.clone().json():null}).then(function(b){` +
     `var v=b&&b.code==1&&P(b.data);if(v&&typeof v=='string'){if(!/^(https?:|data:|blob:)/i.test(v))v=(X.a||location.origin)+(v.charAt(0)=='/'?'':'/')+v;` +
-    `var m=new Image();m.fetchPriority='high';m.src=v;window.__qvFirstPicture=m}}).catch(function(){})}}catch(_){}`
+    `var m=new Image();m.fetchPriority='high';m.src=v;window.__qvFirstPicture=m;if(T&&T(b.data))` +
+    // a page that opens with it shows it in the launch screen once it can be drawn: the launch screen
+    // gives way once the page has drawn it too (src/router/launch-screen.ts); not over a kept first
+    // screen, nor once the page is there. The live page is laid out unpainted under it, as under a kept one.
+    `(m.decode?m.decode():Promise.resolve()).then(function(){var L=d.getElementById('launch-screen');` +
+    `if(!L||/(^|\\s)is-(kept|done|picture)(\\s|$)/.test(L.className))return;var w=d.createElement('div');w.className='launch-screen__picture';` +
+    `m.alt='';w.appendChild(m);L.replaceChildren(w);L.classList.add('is-picture');var a=d.getElementById('app');if(a)a.style.visibility='hidden'},function(){})` +
+    `}}).catch(function(){})}}catch(_){}`
   )
 }
 

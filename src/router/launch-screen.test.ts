@@ -2,13 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 type Module = typeof import('./launch-screen')
 
-/** index.html's body as the start-up script leaves it: the app root and the launch screen, with or without a kept copy. */
-async function start(kept: number | null): Promise<{ m: Module; app: HTMLElement; launch: HTMLElement }> {
+/**
+ * index.html's body as the start-up script leaves it: the app root and the launch screen, with or
+ * without a kept copy, or with the page's first picture.
+ */
+async function start(kept: number | null | 'picture'): Promise<{ m: Module; app: HTMLElement; launch: HTMLElement }> {
   const app = document.createElement('div')
   app.id = 'app'
   const launch = document.createElement('div')
   launch.id = 'launch-screen'
-  if (kept !== null) {
+  if (kept === 'picture') {
+    const holder = launch.appendChild(document.createElement('div'))
+    holder.className = 'launch-screen__picture'
+    holder.appendChild(document.createElement('img'))
+    launch.classList.add('is-picture')
+    app.style.visibility = 'hidden'
+  } else if (kept !== null) {
     const copy = document.createElement('div')
     copy.className = 'launch-screen__kept'
     copy.setAttribute('data-count', String(kept))
@@ -52,6 +61,19 @@ describe('the launch screen gives way', () => {
     vi.advanceTimersByTime(20)
     expect(launch.classList.contains('is-done')).toBe(true)
     expect(app.style.visibility).toBe('')
+  })
+
+  it("with the page's first picture, not while the live page loads, and once it has drawn", async () => {
+    const { m, app, launch } = await start('picture')
+    const loading = app.appendChild(document.createElement('div'))
+    loading.setAttribute('aria-busy', 'true')
+    m.hideLaunchScreen()
+    vi.advanceTimersByTime(m.KEPT_QUIET + 100)
+    expect([launch.classList.contains('is-done'), app.style.visibility]).toEqual([false, 'hidden'])
+    loading.remove()
+    draw(app, 3)
+    vi.advanceTimersByTime(20)
+    expect([launch.classList.contains('is-done'), app.style.visibility]).toEqual([true, ''])
   })
 
   it('when the live page has nothing more to draw, and not while it loads', async () => {

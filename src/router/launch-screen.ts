@@ -3,7 +3,9 @@ import { platform } from '@/platform'
 /**
  * index.html's launch screen: the logo, or, on a return to an address whose first screen was kept
  * (see platform/web/kept-screen.ts), that first screen as the app drew it last time, shown inert and
- * hidden from assistive technology until the live page has drawn its own.
+ * hidden from assistive technology until the live page has drawn its own. On a first visit to a page
+ * that opens with a picture known early (the goods gallery's), that picture in its place once it has
+ * arrived (vite/route-preload.ts), until the live page has drawn it too.
  */
 
 /** The pages whose first screen is kept: public ones, showing nothing of the user. */
@@ -106,7 +108,7 @@ const WATCH_AFTER = 2000
 
 /**
  * The first page has mounted: the launch screen fades out, at once when it shows the logo, once the
- * page has drawn its first screen when it shows a kept one. Another page mounting meanwhile (the app
+ * page has drawn its first screen when it shows a kept one or the page's first picture. Another page mounting meanwhile (the app
  * opened another page at start) ends the kept screen at once. From now on the first screens of the
  * kept pages are kept.
  */
@@ -122,7 +124,7 @@ export function hideLaunchScreen(): void {
   }
   const el = document.getElementById('launch-screen')
   if (!el || el.classList.contains('is-done')) return
-  const kept = el.querySelector('.launch-screen__kept')
+  const kept = el.querySelector('.launch-screen__kept, .launch-screen__picture')
   if (!kept || waiting || typeof requestAnimationFrame !== 'function') return fadeOut(el)
   waiting = true
   whenLiveDrawn(kept, () => fadeOut(el))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryFirstPicture, goodsFirstPicture } from './first-pictures'
+import { categoryFirstPicture, goodsFirstPicture, goodsOpensWithGallery } from './first-pictures'
 
 describe('first pictures', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('first pictures', () => {
     ['nothing for a mangled page', { content: 'x' }, ''],
   ])('the category browser opens with %s', (_name, page, picture) => {
     expect(categoryFirstPicture(page)).toBe(picture)
+  })
+
+  it.each([
+    ['ordinary goods', { order_kind: 0 }, true],
+    ['cloud-store goods', { order_kind: 31 }, true],
+    ['package goods, handed on', { order_kind: 18 }, false],
+    ['package goods with the kind as text', { order_kind: '11' }, false],
+    ['a mangled record', 'x', false],
+  ])('the goods page opens with its gallery for %s', (_name, goods, opens) => {
+    expect(goodsOpensWithGallery(goods)).toBe(opens)
   })
 })

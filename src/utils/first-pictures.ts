@@ -22,3 +22,13 @@ export function categoryFirstPicture(page: unknown): string {
   const first = browser && browser.content && Array.isArray(browser.content.data) ? browser.content.data[0] : undefined
   return first && typeof first.image === 'string' ? first.image : ''
 }
+
+/**
+ * Whether the goods page opens with its gallery: not for package goods (order kinds 11, 15 and 18),
+ * which the page hands on to their own detail pages.
+ */
+export function goodsOpensWithGallery(goods: unknown): boolean {
+  if (!goods || typeof goods !== 'object') return false
+  const kind = Number((goods as { order_kind?: unknown }).order_kind)
+  return kind !== 11 && kind !== 15 && kind !== 18
+}

@@ -4,6 +4,7 @@ import {
   settlementQuery, sharePath,
 } from './rules'
 import type { GoodsDetail as GoodsRecord } from '@/contract'
+import { goodsOpensWithGallery } from '@/utils/first-pictures'
 import type { SpecItem } from '@/components/goods-spec/rules'
 
 describe('handleSpot', () => {
@@ -47,6 +48,8 @@ describe('package goods', () => {
     [31, ''],
   ])('order_kind %s', (kind, want) => {
     expect(packageRedirect({ id: 7, order_kind: kind })).toBe(want)
+    // index.html's start-up script shows the gallery's first picture for exactly the goods drawn here
+    expect(goodsOpensWithGallery({ id: 7, order_kind: kind })).toBe(want === '')
   })
 })
 
