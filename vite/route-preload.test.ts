@@ -56,7 +56,17 @@ function run(address: string, stored: Record<string, string> = {}, goods: Record
   const document = {
     head,
     getElementById: (id: string) => byId[id] ?? null,
-    createElement: () => ({ className: '', children: [] as unknown[], appendChild(this: { children: unknown[] }, e: unknown) { this.children.push(e) } }),
+    createElement: () => ({
+      className: '',
+      children: [] as unknown[],
+      attrs: {} as Record<string, string>,
+      appendChild(this: { children: unknown[] }, e: unknown) {
+        this.children.push(e)
+      },
+      setAttribute(this: { attrs: Record<string, string> }, k: string, v: string) {
+        this.attrs[k] = v
+      },
+    }),
     createDocumentFragment: () => Object.assign([], { appendChild(this: unknown[], e: unknown) { this.push(e) } }),
   }
   const localStorage = { getItem: (k: string) => stored[k] ?? null }
@@ -93,8 +103,8 @@ describe('index.html start-up script', () => {
   it("shows the goods' first picture in the launch screen once it has decoded, the live page unpainted under it", async () => {
     const { body } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7')
     await vi.waitFor(() => expect(body.launch.className).toBe('is-picture'))
-    const [holder] = body.launch.shows as Array<{ className: string; children: Array<{ url: string; alt: string }> }>
-    expect(holder.className).toBe('launch-screen__picture')
+    const [holder] = body.launch.shows as Array<{ className: string; attrs: Record<string, string>; children: Array<{ url: string; alt: string }> }>
+    expect([holder.className, holder.attrs]).toEqual(['launch-screen__picture', { inert: '' }])
     expect(holder.children.map((img) => [img.url, img.alt])).toEqual([['https://shop.example/static/g7-0.png', '']])
     expect(body.app.style.visibility).toBe('hidden')
   })
@@ -103,9 +113,10 @@ describe('index.html start-up script', () => {
     ['over a first screen kept from the last visit', {}, 'is-kept'],
     ['once the live page has drawn', {}, 'is-done'],
     ['for package goods, which the page hands on', { order_kind: 18 }, ''],
+    ['for a picture that is no web address', { goods_image: ['data:image/svg+xml,<svg/>'] }, ''],
   ])('leaves the launch screen as it is %s', async (_name, goods, launchClass) => {
     const { asked, body } = run('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7', {}, goods, launchClass)
-    await vi.waitFor(() => expect(asked).toContain('picture https://shop.example/static/g7-0.png high'))
+    await vi.waitFor(() => expect(asked.some((a) => a.startsWith('picture '))).toBe(true))
     await new Promise((r) => setTimeout(r, 0))
     expect([body.launch.className, body.launch.shows, body.app.style.visibility]).toEqual([launchClass, [], undefined])
   })

@@ -106,12 +106,13 @@ function firstReadScript(first: FirstReads): string {
     // the answer's first picture, fetched at once with a high priority (the app reads the response itself)
     `var P={${pictures.join(',')}}[p],T={${atTop.join(',')}}[p];if(P)g.then(function(x){return x.ok?x.clone().json():null}).then(function(b){` +
     `var v=b&&b.code==1&&P(b.data);if(v&&typeof v=='string'){if(!/^(https?:|data:|blob:)/i.test(v))v=(X.a||location.origin)+(v.charAt(0)=='/'?'':'/')+v;` +
-    `var m=new Image();m.fetchPriority='high';m.src=v;window.__qvFirstPicture=m;if(T&&T(b.data))` +
-    // a page that opens with it shows it in the launch screen once it can be drawn: the launch screen
-    // gives way once the page has drawn it too (src/router/launch-screen.ts); not over a kept first
-    // screen, nor once the page is there. The live page is laid out unpainted under it, as under a kept one.
+    `var m=new Image();m.fetchPriority='high';m.src=v;window.__qvFirstPicture=m;if(T&&/^https?:\\/\\//i.test(v)&&T(b.data))` +
+    // a page that opens with it shows it (a web address, set as the picture's address, never as markup)
+    // in the launch screen once it can be drawn, inert like a kept copy: the launch screen gives way once
+    // the page has drawn it too (src/router/launch-screen.ts); not over a kept first screen, nor once the
+    // page is there. The live page is laid out unpainted under it, as under a kept one.
     `(m.decode?m.decode():Promise.resolve()).then(function(){var L=d.getElementById('launch-screen');` +
-    `if(!L||/(^|\\s)is-(kept|done|picture)(\\s|$)/.test(L.className))return;var w=d.createElement('div');w.className='launch-screen__picture';` +
+    `if(!L||/(^|\\s)is-(kept|done|picture)(\\s|$)/.test(L.className))return;var w=d.createElement('div');w.className='launch-screen__picture';w.setAttribute('inert','');` +
     `m.alt='';w.appendChild(m);L.replaceChildren(w);L.classList.add('is-picture');var a=d.getElementById('app');if(a)a.style.visibility='hidden'},function(){})` +
     `}}).catch(function(){})}}catch(_){}`
   )
