@@ -149,6 +149,25 @@ describe('storefront', () => {
     )
   })
 
+  it('opened by its address, the category page is styled from its first drawing, its style sheets linked once each after the entry\'s', async () => {
+    phone = await openPhone()
+    // how the browser looks the moment it is put into the page
+    await phone.context.addInitScript(() => {
+      new MutationObserver((_list, observer) => {
+        const el = document.querySelector('.w-category')
+        if (!el) return
+        observer.disconnect()
+        ;(window as unknown as { __drawnAs: string }).__drawnAs = getComputedStyle(el).display
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await phone.goto('/mobile/pages/category/category')
+    await phone.page.locator(CATEGORY).getByRole('button', { name: '女装' }).waitFor()
+    expect(await phone.page.evaluate(() => (window as unknown as { __drawnAs: string }).__drawnAs)).toBe('flex')
+    const sheets = await phone.page.evaluate(() => [...document.querySelectorAll('link[rel~="stylesheet"]')].map((l) => l.getAttribute('href') ?? ''))
+    expect(sheets[0]).toMatch(/\/assets\/index-[\w-]+\.css$/)
+    expect(sheets.filter((h, i) => sheets.indexOf(h) !== i)).toEqual([])
+  })
+
   it('a coupon taken on the micro page reloads it and reads as taken', async () => {
     const token = await freshMember()
     phone = await openPhone({ storage: signedInStorage(token) })

@@ -4,6 +4,7 @@ import { pinia, useStore } from '@/store'
 import { installGlobals } from '@/store/globals'
 import { configureRequest } from '@/utils/request'
 import { router, startRouter } from '@/router'
+import { loadScreen } from '@/router/screens'
 import { askFirstReads } from './first-reads'
 import { toast } from '@/utils/tools'
 import { promptLogin } from '@/utils/login'
@@ -15,6 +16,10 @@ import './styles/base.css'
 void loadPlatform().then(start)
 
 function start() {
+  // The first page's screen is loaded while the app starts (its chunk is on its way already, see
+  // index.html): its page draws it when it mounts, or as soon as it is there (a failure is the page's).
+  const first = startRouter()
+  loadScreen(first.path).catch(() => undefined)
   const app = createApp(App)
   app.use(pinia)
 
@@ -29,7 +34,7 @@ function start() {
   })
   installGlobals(app)
   // The first page's own answers are asked for now, while the page's chunk is still on its way.
-  askFirstReads(startRouter())
+  askFirstReads(first)
   app.mount('#app')
   // index.html's hidden line in the first screens' faces has been laid out by now (vite/font-warmup.ts)
   document.getElementById('font-warmup')?.remove()

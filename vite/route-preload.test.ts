@@ -153,6 +153,43 @@ describe('index.html start-up script', () => {
     expect(read?.headers.token).toBe('')
   })
 
+  it("links the screen's style sheets after the document's own, in the loader's order, once the body asks; not one linked already", () => {
+    const doc = document.implementation.createHTMLDocument('')
+    const win: Record<string, unknown> = {}
+    const routes = new Map([['pages/category/category', ['assets/category-1.js', 'assets/first-screen-2.css', 'assets/category-3.css']]])
+    // what goes into the head, in order (this test document loads no style sheet: each fails at once)
+    const linked: string[] = []
+    const append = doc.head.appendChild.bind(doc.head)
+    doc.head.appendChild = <T extends Node>(node: T): T => {
+      // (a fragment's links come one by one)
+      if ((node as Partial<Element>).tagName) {
+        const l = node as unknown as HTMLLinkElement
+        linked.push(`${l.rel} ${l.getAttribute('href')}${l.hasAttribute('data-first') ? ' first' : ''}`)
+      }
+      return append(node)
+    }
+    new Function('window', 'document', 'location', preloadScript(routes, '/mobile/', 'pages/index/index'))(win, doc, new URL('https://shop.example/mobile/pages/category/category'))
+    // the parser then links the document's own sheet; a kept first screen may have linked one of the screen's
+    for (const href of ['/mobile/assets/index-0.css', '/mobile/assets/first-screen-2.css']) {
+      const own = doc.createElement('link')
+      own.rel = 'stylesheet'
+      own.setAttribute('href', href)
+      doc.head.appendChild(own)
+    }
+    ;(win.__qvFirstStyles as () => void)()
+    expect(win.__qvFirstStyles).toBeUndefined()
+    expect(linked).toEqual([
+      'modulepreload /mobile/assets/category-1.js',
+      'preload /mobile/assets/first-screen-2.css',
+      'preload /mobile/assets/category-3.css',
+      'stylesheet /mobile/assets/index-0.css',
+      'stylesheet /mobile/assets/first-screen-2.css',
+      'stylesheet /mobile/assets/category-3.css first',
+    ])
+    // the one that failed has gone, so that the chunk loader links it again
+    expect(doc.head.querySelector('[data-first]')).toBeNull()
+  })
+
   it('goes after the meta tags and before the first style sheet, which an inline script would wait for', () => {
     const html = '<head><meta charset="UTF-8" /><title>x</title><link rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>'
     expect(beforeFirstFile(html, '<script>S</script>')).toBe(

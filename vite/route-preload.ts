@@ -146,9 +146,17 @@ export function preloadScript(routes: Map<string, string[]>, base: string, home:
     `l=S(p);` +
     // the read first: over HTTP/1.1 it would otherwise wait for a connection behind the files
     (first ? firstReadScript(first) : '') +
-    `if(l.length){var c=d.createDocumentFragment();for(var i=0;i<l.length;i++){var f=l[i],e=d.createElement('link');` +
-    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
-    `e.crossOrigin='';e.href=f;c.appendChild(e)}d.head.appendChild(c)}` +
+    `if(l.length){var c=d.createDocumentFragment(),C=[];for(var i=0;i<l.length;i++){var f=l[i],e=d.createElement('link');` +
+    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style';C.push(f)}else e.rel='modulepreload';` +
+    `e.crossOrigin='';e.href=f;c.appendChild(e)}d.head.appendChild(c);` +
+    // The screen's style sheets are applied while the scripts download, not once the chunk loader
+    // links them after the entry ran: index.html calls this from its body, when the document's own
+    // sheets are in the head, so that these come after them, in the loader's order (the loader does
+    // not link a sheet again; src/router/screens.ts waits for these). A sheet that fails goes, and the
+    // loader links it again. Those another script linked already stay as they are.
+    `if(C.length)window.__qvFirstStyles=function(){window.__qvFirstStyles=void 0;for(var k=0;k<C.length;k++){` +
+    `if(d.querySelector('link[rel~=stylesheet][href="'+C[k]+'"]'))continue;var s=d.createElement('link');s.rel='stylesheet';` +
+    `s.crossOrigin='';s.href=C[k];s.setAttribute('data-first','');s.onerror=function(e){e.target.remove()};d.head.appendChild(s)}}}` +
     `})()`
   )
 }

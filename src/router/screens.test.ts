@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { missingScreens, screenFile } from './screens'
+import { defineComponent } from 'vue'
+import { loadScreen, missingScreens, provideScreenLoader, screenFile } from './screens'
 import { routes } from './routes'
 import knownMissing from './missing-screens.txt?raw'
 
@@ -23,5 +24,21 @@ describe('screens of the route table', () => {
 
   it('a screen file sits at its route path', () => {
     expect(screenFile('/pages/goods_detail/goods_detail')).toBe('../pages/goods_detail/goods_detail.vue')
+  })
+
+  it('loads a screen once for all who ask meanwhile (the app at start, then its page), and again after its chunk failed to arrive', async () => {
+    const path = '/bundle/pages/store_notice/store_notice'
+    const Screen = defineComponent({ render: () => null })
+    let loads = 0
+    provideScreenLoader(path, async () => {
+      loads += 1
+      if (loads === 1) throw new Error('lost connection')
+      return { default: Screen }
+    })
+    await expect(Promise.all([loadScreen(path), loadScreen(path)])).rejects.toThrow('lost connection')
+    expect(loads).toBe(1)
+    await expect(loadScreen(path)).resolves.toBe(Screen)
+    await expect(loadScreen(path)).resolves.toBe(Screen)
+    expect(loads).toBe(2)
   })
 })

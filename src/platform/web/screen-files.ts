@@ -42,3 +42,31 @@ export function preloadScreenFiles(path: string): void {
 export function forgetScreenFiles(): void {
   linked = null
 }
+
+/**
+ * Resolves once the style sheets of the screen of `path` that index.html linked before the app ran
+ * (`data-first`, see vite/route-preload.ts) have loaded or failed: the chunk loader does not wait for a
+ * sheet it finds linked, so without this the screen could be drawn before its styles. A failed one
+ * has removed itself by then, and the loader links it again.
+ */
+export function firstStylesLoaded(path: string, root: ParentNode = document): Promise<void> {
+  if (typeof window === 'undefined' || typeof window.__qvScreenFiles !== 'function') return Promise.resolve()
+  let files: string[]
+  try {
+    files = window.__qvScreenFiles(path.replace(/^\/+/, '')).filter((f) => f.endsWith('.css'))
+  } catch {
+    return Promise.resolve()
+  }
+  const pending = [...root.querySelectorAll<HTMLLinkElement>('link[data-first]')].filter(
+    (link) => files.includes(link.getAttribute('href') ?? '') && !link.sheet,
+  )
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true })
+          link.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
