@@ -12,8 +12,8 @@ import knownMissing from './missing-screens.txt?raw'
 const listed = knownMissing.split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('#'))
 
 describe('screens of the route table', () => {
-  it('every route without a screen is one already known to be missing', () => {
-    const unexpected = missingScreens().filter((p) => !listed.includes(p))
+  it('every route without a screen is one already known to be missing', async () => {
+    const unexpected = (await missingScreens()).filter((p) => !listed.includes(p))
     expect(unexpected, 'routes whose screen file is missing').toEqual([])
   })
 

@@ -2,19 +2,20 @@ import { markRaw, type Component } from 'vue'
 import { findRoute, routes } from './routes'
 import NotBuilt from './NotBuilt.vue'
 import NotFound from './NotFound.vue'
-import { firstStylesLoaded, preloadScreenFiles } from '@/platform/web/screen-files'
+import { linkScreenStyles, preloadScreenFiles, screenFilesOf } from '@/platform/web/screen-files'
 
 type Loader = () => Promise<{ default: Component }>
 
-/** Every screen file, each in its own chunk. A screen's file sits at its route path. */
-const files = import.meta.glob(['../pages/**/*.vue', '../bundle/pages/**/*.vue']) as Record<string, Loader>
+/** Every screen file, each in its own chunk (without index.html's table: development, unit tests). */
+const glob = () => import('./screen-glob').then((m) => m.files as Record<string, Loader>)
 
 export function screenFile(path: string): string {
   return `..${path}.vue`
 }
 
 /** Route paths whose screen is not built yet; they show the plain "not open yet" page. */
-export function missingScreens(): string[] {
+export async function missingScreens(): Promise<string[]> {
+  const files = await glob()
   return routes.map((r) => r.path).filter((p) => !files[screenFile(p)])
 }
 
@@ -45,15 +46,27 @@ export function loadScreen(path: string): Promise<Component> {
 
 async function fetchScreen(path: string): Promise<Component> {
   if (!findRoute(path) && !overrides.has(path)) return NotFound
-  const own = files[screenFile(path)] as Loader | undefined
-  const loader = overrides.get(path) ?? own
-  // the chunk's own imports are asked for with it, not after it arrived
-  if (own && !overrides.has(path)) preloadScreenFiles(path)
-  // the first screen's style sheets, which index.html linked already, have loaded before it is drawn
-  const styled = own && !overrides.has(path) ? firstStylesLoaded(path) : undefined
-  const component = loader ? markRaw((await Promise.all([loader(), styled]))[0].default) : NotBuilt
+  const component = markRaw(await screenOf(path))
   loaded.set(path, component)
   return component
+}
+
+async function screenOf(path: string): Promise<Component> {
+  const override = overrides.get(path)
+  if (override) return (await override()).default
+  // A build: index.html's table names the screen's chunk, its imports and their style sheets; the
+  // imports are asked for with the chunk, not after it arrived, and the style sheets have loaded
+  // before the screen is drawn. A route the table does not know has no screen.
+  const table = screenFilesOf(path)
+  if (table) {
+    const chunk = table.find((f) => f.endsWith('.js'))
+    if (!chunk) return NotBuilt
+    preloadScreenFiles(path)
+    const [screen] = await Promise.all([import(/* @vite-ignore */ chunk) as Promise<{ default: Component }>, linkScreenStyles(table)])
+    return screen.default
+  }
+  const own = (await glob())[screenFile(path)]
+  return own ? (await own()).default : NotBuilt
 }
 
 /** For tests: draw `component` for `path` instead of its screen file. */

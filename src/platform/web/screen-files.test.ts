@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstStylesLoaded, forgetScreenFiles, preloadScreenFiles } from './screen-files'
+import { forgetScreenFiles, linkScreenStyles, preloadScreenFiles, screenFilesOf } from './screen-files'
 
 const preloaded = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))
 
@@ -39,42 +39,70 @@ describe("a screen's files from index.html's table", () => {
   })
 })
 
-describe("the first screen's style sheets linked by index.html", () => {
-  /** Links as index.html's body script leaves them, outside the document (nothing is fetched): loaded or not. */
-  function linked(list: Array<[string, boolean]>) {
+describe("a screen's style sheets before it is drawn", () => {
+  /** Style sheet links outside the document (nothing is fetched), loaded or not; index.html's marked `data-first`. */
+  function linked(list: Array<[string, boolean, boolean?]>) {
     const root = document.createElement('div')
-    for (const [href, loaded] of list) {
+    for (const [href, loaded, first = true] of list) {
       const link = document.createElement('link')
+      link.rel = 'stylesheet'
       link.setAttribute('href', href)
-      link.setAttribute('data-first', '')
+      if (first) link.setAttribute('data-first', '')
       Object.defineProperty(link, 'sheet', { get: () => (loaded ? {} : null) })
       root.appendChild(link)
     }
     return root
   }
-  const settled = async (p: Promise<void>) => {
-    let done = false
-    void p.then(() => (done = true))
+  const state = async (p: Promise<void>) => {
+    let out = 'waiting'
+    p.then(() => (out = 'done'), (e: Error) => (out = e.message))
     await new Promise((r) => setTimeout(r, 0))
-    return done
+    return out
   }
+  const CATEGORY = ['/mobile/assets/category-1.js', '/mobile/assets/first-screen-2.css', '/mobile/assets/category-3.css']
 
-  it.each<[string, 'load' | 'error']>([
-    ['has loaded', 'load'],
-    ['has failed (the chunk loader links it again)', 'error'],
-  ])('holds the screen back until a sheet of its own that is still loading %s; others do not count', async (_name, outcome) => {
-    window.__qvScreenFiles = (route) =>
-      route === 'pages/category/category' ? ['/mobile/assets/category-1.js', '/mobile/assets/first-screen-2.css', '/mobile/assets/category-3.css'] : []
+  it('waits for one index.html linked that is still loading until it has loaded; others, and loaded ones, do not count', async () => {
     const root = linked([['/mobile/assets/first-screen-2.css', true], ['/mobile/assets/category-3.css', false], ['/mobile/assets/home-4.css', false]])
-    const waiting = firstStylesLoaded('/pages/category/category', root)
-    expect(await settled(waiting)).toBe(false)
-    root.querySelector('[href$="category-3.css"]')!.dispatchEvent(new Event(outcome))
-    expect(await settled(waiting)).toBe(true)
-    // a screen whose sheets have all loaded, or one without any linked, is not held back
-    expect(await settled(firstStylesLoaded('/pages/shop_cart/shop_cart', root))).toBe(true)
+    const head = document.createElement('div')
+    const waiting = linkScreenStyles(CATEGORY, root, head)
+    expect(await state(waiting)).toBe('waiting')
+    root.querySelector('[href$="category-3.css"]')!.dispatchEvent(new Event('load'))
+    expect(await state(waiting)).toBe('done')
+    // nothing was linked again
+    expect(head.children.length).toBe(0)
+    expect(await state(linkScreenStyles(['/mobile/assets/cart-5.js'], root, head))).toBe('done')
   })
 
-  it('holds nothing back without the table', async () => {
-    expect(await settled(firstStylesLoaded('/pages/category/category', linked([['/mobile/assets/category-3.css', false]])))).toBe(true)
+  it('links one index.html linked afresh when it failed, and fails the load when that fails too', async () => {
+    const root = linked([['/mobile/assets/category-3.css', false]])
+    const head = document.createElement('div')
+    const waiting = linkScreenStyles(CATEGORY.slice(2), root, head)
+    const early = root.querySelector('link')!
+    // index.html's own handler takes a failed sheet out
+    early.remove()
+    early.dispatchEvent(new Event('error'))
+    await new Promise((r) => setTimeout(r, 0))
+    const again = head.querySelector('link')!
+    expect(again.getAttribute('href')).toBe('/mobile/assets/category-3.css')
+    again.dispatchEvent(new Event('error'))
+    expect(await state(waiting)).toBe('style sheet not loaded: /mobile/assets/category-3.css')
+    expect(head.children.length).toBe(0)
+  })
+
+  it('links the sheets not linked yet, after the others, and is done once they have loaded; a sheet linked by the loader is not linked twice', async () => {
+    const root = linked([['/mobile/assets/first-screen-2.css', false, false]])
+    const head = document.createElement('div')
+    const waiting = linkScreenStyles(CATEGORY, root, head)
+    expect([...head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(['stylesheet /mobile/assets/category-3.css'])
+    expect(await state(waiting)).toBe('waiting')
+    head.querySelector('link')!.dispatchEvent(new Event('load'))
+    expect(await state(waiting)).toBe('done')
+  })
+
+  it('reads the table for a route, and nothing without it (development, tests)', () => {
+    expect(screenFilesOf('/pages/category/category')).toBeUndefined()
+    window.__qvScreenFiles = (route) => (route === 'pages/category/category' ? CATEGORY : [])
+    expect(screenFilesOf('/pages/category/category')).toEqual(CATEGORY)
+    expect(screenFilesOf('/pages/shop_cart/shop_cart')).toEqual([])
   })
 })
