@@ -268,6 +268,61 @@ describe('watching for the moment to keep', () => {
     stop()
   })
 
+  it('once kept, looks at the window again only after a change that can move what it finds, and keeps that again', async () => {
+    const build = () => {
+      const root = document.createElement('div')
+      const widget = root.appendChild(document.createElement('div'))
+      widget.setAttribute('data-widget', 'seckill')
+      const inner = widget.appendChild(document.createElement('span'))
+      inner.textContent = '00:10'
+      const bubble = document.createElement('div')
+      bubble.className = 'bubble'
+      document.body.replaceChildren(root)
+      for (const el of [root, widget, inner]) el.getBoundingClientRect = () => ({ top: 10, bottom: 30, left: 0, right: 100, width: 100, height: 20 }) as DOMRect
+      return { root, widget, inner, bubble }
+    }
+    type Parts = ReturnType<typeof build>
+    const cases: Array<[string, (p: Parts) => void, boolean]> = [
+      ['a count-down inside a widget counts', (p) => (p.inner.textContent = '00:09'), false],
+      ['a carousel inside a widget turns', (p) => p.inner.setAttribute('style', 'transform: translateX(-100%)'), false],
+      ['a passing bubble comes', (p) => p.root.appendChild(p.bubble), false],
+      ['a widget is shown or hidden', (p) => p.widget.setAttribute('style', 'display: none'), true],
+      ['something is drawn', (p) => p.root.appendChild(document.createElement('p')), true],
+      ['something is drawn inside a widget', (p) => p.widget.appendChild(document.createElement('p')), true],
+      ['a picture arrives', (p) => p.inner.appendChild(document.createElement('img')).dispatchEvent(new Event('load')), true],
+    ]
+    for (const [what, change, looks] of cases) {
+      vi.useFakeTimers()
+      window.__qvBuild = 'b-1'
+      const storage = { data: new Map<string, unknown>(), get(k: string) { return this.data.get(k) }, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+      const parts = build()
+      const look = vi.fn(() => [parts.inner, parts.widget, parts.root])
+      pointsShow(look)
+      const stop = watchFirstScreen({ storage, root: parts.root, page: () => ({ el: parts.root, scrollTop: 0, address: 'pages/index/index' }), assets: '/mobile/assets/', unsettled: '.page-status', drop: '.bubble', whole: '[data-widget]' })
+      vi.advanceTimersByTime(2100)
+      expect(storage.data.has('kept_screens'), what).toBe(true)
+      storage.data.clear()
+      look.mockClear()
+      vi.advanceTimersByTime(3000)
+      expect(look, `${what}: a settled page is not looked at`).not.toHaveBeenCalled()
+      change(parts)
+      // the document's changes are told after the task that made them
+      await Promise.resolve()
+      vi.advanceTimersByTime(600)
+      expect(look.mock.calls.length > 0, what).toBe(looks)
+      // a look that finds the same as before keeps nothing new; a change the grid shows is kept again
+      if (looks) {
+        look.mockImplementation(() => [document.createElement('b')])
+        parts.root.appendChild(document.createElement('p'))
+        await Promise.resolve()
+        vi.advanceTimersByTime(2100)
+        expect(storage.data.has('kept_screens'), what).toBe(true)
+      }
+      stop()
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps nothing without a build to name (development)', () => {
     vi.useFakeTimers()
     const storage = { data: new Map<string, unknown>(), get: () => undefined, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }

@@ -317,9 +317,31 @@ const GRID_Y = [0.04, 0.18, 0.32, 0.46, 0.6, 0.74, 0.88, 0.97]
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
 
 /**
+ * Whether a change in the document can change what the grid of points finds. One inside a passing
+ * part cannot; nor can one inside a part taken as a whole that only restyles or rewrites what is in
+ * it (a carousel's turn, a count-down's seconds): the grid finds the part, wherever inside it looks.
+ * Anything added or taken away can (it may push what lies around it), and so can a change of a
+ * whole part's own attributes (shown, hidden, resized).
+ */
+function movesGrid(r: MutationRecord, whole: string | undefined, drop: string | undefined): boolean {
+  const el = r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement
+  if (!el) return true
+  if (drop && el.closest(drop)) return false
+  if (r.type === 'childList') {
+    const elements = [...r.addedNodes, ...r.removedNodes].filter((n): n is Element => n.nodeType === 1)
+    if (elements.length) return !drop || !elements.every((n) => n.matches(drop))
+  }
+  const part = whole ? el.closest(whole) : null
+  return !part || (r.type === 'attributes' && part === el)
+}
+
+/**
  * Watches for the moment to keep the first screen: twice a second it looks at what a grid of points
- * on the window shows; when that stayed the same for `settle` ms the page is kept in an idle moment. Kept again when the document is hidden or left, if still at its top. Answers the way
- * to stop; does nothing without a build (development).
+ * on the window shows; when that stayed the same for `settle` ms the page is kept in an idle moment.
+ * Once kept, the grid is looked at again only when the page changed since (something drawn, a
+ * picture arrived, the window resized), so a settled page is not hit-tested twice a second for
+ * nothing; what changed is kept again once it has settled. Kept again when the document is hidden or
+ * left, if still at its top. Answers the way to stop; does nothing without a build (development).
  */
 export function watchFirstScreen(options: WatchOptions): () => void {
   const build = typeof window === 'undefined' ? undefined : window.__qvBuild
@@ -332,17 +354,33 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const ids = new WeakMap<Element, number>()
   let nextId = 0
+  /** the page may show something else on its first screen than when the grid was last looked at */
+  let changed = true
+  /** the grid at the top as last looked at, and the address it was looked at on */
+  let topSig = ''
+  let topAddress: string | null = null
+  const onChange = () => (changed = true)
+  const mutations =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver((records) => {
+          if (!changed && records.some((r) => movesGrid(r, options.whole, options.drop))) changed = true
+        })
+  mutations?.observe(options.root, { childList: true, subtree: true, attributes: true, characterData: true })
   /**
    * What changes while the first screen is drawn: the address, where the page is scrolled, and the
    * elements found at a grid of points on the window (a part drawn below it, as lazily drawn blocks
    * are for a while after the first screen, changes nothing here; a picture arriving on it does).
    */
-  const signature = (): string => {
+  const signature = (fresh: boolean): string => {
     const page = options.page()
     if (!page) return ''
     // A page scrolled down is not kept: its grid is not looked at (each look lays the page out and
     // hit-tests it, which a scroll's frames would pay for every second).
     if (page.scrollTop > 1) return `${page.address}|down`
+    // nothing changed since the grid was last looked at: it finds what it found then
+    if (!fresh && !changed && topAddress === page.address) return topSig
+    changed = false
     let sig = `${page.address}|top`
     for (const fx of GRID_X) {
       for (const fy of GRID_Y) {
@@ -358,6 +396,8 @@ export function watchFirstScreen(options: WatchOptions): () => void {
         sig += `|${id}${hit instanceof HTMLImageElement && !hit.complete ? '…' : ''}`
       }
     }
+    topSig = sig
+    topAddress = page.address
     return sig
   }
   let stopped = false
@@ -370,7 +410,9 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   // tests make the browser lay out nothing in the middle of the page's own drawing
   const look = () => {
     if (stopped) return
-    const sig = signature()
+    // until the first keep the grid is looked at each time: what it finds may change without the
+    // document changing (the page being laid out for the first time)
+    const sig = signature(!kept)
     if (sig !== last) {
       last = sig
       stable = Date.now()
@@ -384,7 +426,7 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   }
   /** The document is hidden or left: what is on the window now is kept if it changed since (and still at the top). */
   const onLeave = () => {
-    const sig = signature()
+    const sig = signature(true)
     if (sig && sig !== kept && keepFirstScreen(keep)) kept = sig
   }
   const onVisibility = () => {
@@ -394,10 +436,16 @@ export function watchFirstScreen(options: WatchOptions): () => void {
   timer = setTimeout(tick, LOOK_EVERY)
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', onLeave)
+  // a picture arriving (load does not bubble: heard on the way down) or a resized window changes the screen
+  options.root.addEventListener('load', onChange, true)
+  window.addEventListener('resize', onChange)
   return () => {
     stopped = true
     if (timer) clearTimeout(timer)
+    mutations?.disconnect()
     document.removeEventListener('visibilitychange', onVisibility)
     window.removeEventListener('pagehide', onLeave)
+    options.root.removeEventListener('load', onChange, true)
+    window.removeEventListener('resize', onChange)
   }
 }
