@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => {
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       // the home page's chunk also carries what the category's and the goods detail's share (the price
       // label, the kept answers): both load it anyway; what the home page alone draws (its widgets)
-      // goes into a chunk of its own, which they do not load
-      firstScreenChunk({ screen: '/src/pages/index/index.vue', takesShared: true, ownPart: 'home-screen' }),
+      // goes into a chunk of its own, which they do not load; so does the pull-down control the home
+      // page is drawn in (the category and the goods detail are no pull-down pages)
+      firstScreenChunk({ screen: '/src/pages/index/index.vue', also: ['/src/router/pull-down-control.ts'], takesShared: true, ownPart: 'home-screen' }),
       // the category's and the goods detail's own first-screen parts, each in one chunk; what they share
       // with the home page comes with the home page's chunk, what the goods detail shares with the
       // category with the category's
