@@ -8,7 +8,7 @@ import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
 import { compileHints } from './vite/compile-hints.ts'
 import { routePreload } from './vite/route-preload.ts'
-import { firstScreenChunk } from './vite/first-screen.ts'
+import { firstScreenChunk, kitBaseChunk } from './vite/first-screen.ts'
 import { iconFont } from './vite/icon-font.ts'
 import { fontWarmup } from './vite/font-warmup.ts'
 import { pwa } from './vite/pwa.ts'
@@ -35,14 +35,16 @@ export default defineConfig(({ mode }) => {
       Components({ dts: false, resolvers: [AppUiResolver(), VantResolver()], dirs: [] }),
       // the home page's chunk also carries what the category's and the goods detail's share (the price
       // label, the kept answers): both load it anyway; what the home page alone draws (its widgets)
-      // goes into a chunk of its own, which they do not load; so does the pull-down control the home
-      // page is drawn in (the category and the goods detail are no pull-down pages)
-      firstScreenChunk({ screen: '/src/pages/index/index.vue', also: ['/src/router/pull-down-control.ts'], takesShared: true, ownPart: 'home-screen' }),
+      // goes into a chunk of its own, which they do not load
+      firstScreenChunk({ screen: '/src/pages/index/index.vue', takesShared: true, ownPart: 'home-screen' }),
       // the category's and the goods detail's own first-screen parts, each in one chunk; what they share
       // with the home page comes with the home page's chunk, what the goods detail shares with the
       // category with the category's
       firstScreenChunk({ screen: '/src/pages/category/category.vue', name: 'category-screen', priority: 0, also: ['/src/components/widgets/wCategory.vue'] }),
       firstScreenChunk({ screen: '/src/pages/goods_detail/goods_detail.vue', name: 'goods-screen', priority: 0 }),
+      // the control kit's shared base and the pull-down control in a file of its own: the pages that
+      // draw the kit load it (the home page for its banner), the goods detail and the category do not
+      kitBaseChunk(),
       routePreload({
         home: 'pages/index/index',
         apiOrigin: apiOrigin(env.VITE_BASE_URL),
