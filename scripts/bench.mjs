@@ -146,15 +146,21 @@ function benchProbe(want) {
   const b = { first: 0, last: 0, count: 0, lcp: 0, lcpTag: '', lcpUrl: '', shifts: [] }
   window.__bench = b
   performance.setResourceTimingBufferSize?.(2000)
+  // The widget count is looked up on every change of the document until the last widget is there;
+  // after that the observer goes, so it costs the page nothing in what is measured later (the scroll).
   const check = () => {
     const n = document.querySelectorAll('[data-page="/pages/index/index"] [data-widget]').length
     if (n === b.count) return
     b.count = n
     const t = performance.now()
     if (n > 0 && !b.first) b.first = t
-    if (n >= want && !b.last) b.last = t
+    if (n >= want && !b.last) {
+      b.last = t
+      widgets.disconnect()
+    }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  const widgets = new MutationObserver(check)
+  widgets.observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       b.lcp = e.startTime
