@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { beforeFirstFile, buildName, keptScreenScript, preloadScript, screenChunks, type FirstReads, type KeptScreens } from './route-preload'
 import { goodsFirstPicture, goodsOpensWithGallery } from '../src/utils/first-pictures'
@@ -119,6 +121,29 @@ describe('index.html start-up script', () => {
     await vi.waitFor(() => expect(asked.some((a) => a.startsWith('picture '))).toBe(true))
     await new Promise((r) => setTimeout(r, 0))
     expect([body.launch.className, body.launch.shows, body.app.style.visibility]).toEqual([launchClass, [], undefined])
+  })
+
+  it("under a first screen kept from the last visit, sends the read at once and, once the copy has painted, preloads the files the app has not asked for", () => {
+    const doc = document.implementation.createHTMLDocument('')
+    const painted: Array<() => void> = []
+    const win: Record<string, unknown> = { __qvAfterKept: (job: () => void) => painted.push(job) }
+    const fetch = vi.fn(() => new Promise(() => undefined))
+    win.fetch = fetch
+    const routes = new Map([['pages/goods_detail/goods_detail', ['assets/goods_detail-1.js', 'assets/price-2.js', 'assets/goods-screen-3.css']]])
+    const script = preloadScript(routes, '/mobile/', 'pages/index/index', FIRST)
+    new Function('window', 'document', 'location', 'localStorage', 'fetch', 'performance', script)(
+      win, doc, new URL('https://shop.example/mobile/pages/goods_detail/goods_detail?id=7'), { getItem: () => null }, fetch, { now: () => 12 },
+    )
+    expect(fetch).toHaveBeenCalledWith('https://shop.example/shopapi/goods/detail?id=7&visit=1', expect.anything())
+    const links = () => [...doc.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    expect(links()).toEqual([])
+    // meanwhile the app has started and preloaded its first screen's chunk itself
+    const own = doc.createElement('link')
+    own.rel = 'modulepreload'
+    own.setAttribute('href', '/mobile/assets/goods_detail-1.js')
+    doc.head.appendChild(own)
+    painted.forEach((job) => job())
+    expect(links()).toEqual(['modulepreload /mobile/assets/goods_detail-1.js', 'modulepreload /mobile/assets/price-2.js', 'preload /mobile/assets/goods-screen-3.css'])
   })
 
   it.each([
@@ -263,10 +288,15 @@ describe("index.html's kept first screen", () => {
     new Function('window', 'document', 'location', 'localStorage', 'innerWidth', 'innerHeight', 'PerformanceObserver', script)(
       win, page.doc, new URL(address), localStorage, 375, 812, PerformanceObserver,
     )
+    const headBefore = links(page.doc)
     ;(win.__qvShowKept as (() => void) | undefined)?.()
     const painted = () => observers.forEach((cb) => cb({ getEntriesByName: () => [{}] }))
-    return { ...page, win, storage, painted }
+    return { ...page, win, storage, painted, headBefore }
   }
+
+  /** The head's links: what they are, their address and whether they hold rendering back. */
+  const links = (doc: Document) =>
+    [...doc.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('blocking') === 'render' ? ' blocking' : ''}`)
 
   const entry = (over: Record<string, unknown> = {}) =>
     JSON.stringify([
@@ -298,6 +328,34 @@ describe("index.html's kept first screen", () => {
     expect(srcs()).toEqual(['/static/icon.svg', '/static/banner.svg'])
   })
 
+  it("holds the first frame back until the copy is in, and the start-up script's preloads until it has painted", async () => {
+    const { doc, win, painted, headBefore } = start(entry())
+    // the kept style sheets and a wait for the launch screen's call hold rendering back: no frame of the bare launch screen
+    expect(headBefore).toEqual([
+      'stylesheet /mobile/assets/index-A1.css',
+      'stylesheet /mobile/assets/index-A1.css blocking',
+      'stylesheet /mobile/assets/goods-B2.css blocking',
+      'expect #launch-screen-shown blocking',
+    ])
+    expect(links(doc)).toEqual(['stylesheet /mobile/assets/index-A1.css blocking', 'stylesheet /mobile/assets/goods-B2.css blocking'])
+    const ran: string[] = []
+    const after = win.__qvAfterKept as (job: () => void) => void
+    after(() => ran.push('files'))
+    expect(ran).toEqual([])
+    painted()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ran).toEqual(['files'])
+    after(() => ran.push('later'))
+    expect(ran).toEqual(['files', 'later'])
+    expect(win.__qvAfterKept).toBeUndefined()
+  })
+
+  it('index.html calls the copy in from the element the wait names, after the launch screen', () => {
+    const html = readFileSync(resolve(__dirname, '..', 'index.html'), 'utf8')
+    const call = html.indexOf('<script id="launch-screen-shown">window.__qvShowKept && window.__qvShowKept()</script>')
+    expect(call).toBeGreaterThan(html.indexOf('id="launch-screen"'))
+  })
+
   it.each<[string, string | null, string | undefined, string | undefined]>([
     ['nothing kept', null, undefined, undefined],
     ['a copy from another build', entry({ build: 'b-0' }), undefined, undefined],
@@ -307,6 +365,7 @@ describe("index.html's kept first screen", () => {
     const { doc, app, launch, win } = start(stored)
     expect(win.__qvBuild).toBe('b-1')
     expect(win.__qvShowKept).toBeUndefined()
+    expect(win.__qvAfterKept).toBeUndefined()
     expect(launch.querySelector('.launch-screen__logo')).not.toBeNull()
     expect(launch.classList.contains('is-kept')).toBe(false)
     expect(app.style.visibility).toBe('')

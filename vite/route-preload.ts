@@ -146,9 +146,13 @@ export function preloadScript(routes: Map<string, string[]>, base: string, home:
     `l=S(p);` +
     // the read first: over HTTP/1.1 it would otherwise wait for a connection behind the files
     (first ? firstReadScript(first) : '') +
-    `if(l.length){var c=d.createDocumentFragment(),C=[];for(var i=0;i<l.length;i++){var f=l[i],e=d.createElement('link');` +
-    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style';C.push(f)}else e.rel='modulepreload';` +
-    `e.crossOrigin='';e.href=f;c.appendChild(e)}d.head.appendChild(c);` +
+    `if(l.length){var C=[],L=function(q){var c=d.createDocumentFragment();for(var i=0;i<l.length;i++){var f=l[i];` +
+    // once the copy kept from the last visit has painted, the app may have asked for some already
+    `if(q&&d.querySelector('link[href="'+f+'"]'))continue;var e=d.createElement('link');` +
+    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
+    `e.crossOrigin='';e.href=f;c.appendChild(e)}d.head.appendChild(c)};for(var i=0;i<l.length;i++)if(/\\.css$/.test(l[i]))C.push(l[i]);` +
+    // under a first screen kept from the last visit (see keptScreenScript) they are asked for once it has painted
+    `if(window.__qvAfterKept)window.__qvAfterKept(function(){L(1)});else L();` +
     // The screen's style sheets are applied while the scripts download, not once the chunk loader
     // links them after the entry ran: index.html calls this from its body, when the document's own
     // sheets are in the head, so that these come after them, in the loader's order (the loader does
@@ -186,6 +190,12 @@ export function buildName(fileNames: string[]): string {
  * and leaves `window.__qvShowKept` for the launch screen, which calls it once it is parsed: the copy
  * goes into the launch screen, inert. The document's own links to the same style sheets go, so the
  * order of the sheets is the one the app had. Unreadable storage is cleared; nothing fails the start.
+ *
+ * Rendering waits for that call (a `<link rel="expect">` for index.html's `#launch-screen-shown`,
+ * removed by it): the parser lets a frame through once it leaves the head, which would draw the bare
+ * launch screen first. Work the copy does not need for its first paint waits for it:
+ * `window.__qvAfterKept(job)`, there only while a copy is to be shown, runs the job once the copy has
+ * painted (1.5 s at the latest); the preload script, which runs after this one, hands it its preloads.
  */
 export function keptScreenScript(kept: KeptScreens, base: string, home: string, build: string): string {
   const code =
@@ -196,20 +206,24 @@ export function keptScreenScript(kept: KeptScreens, base: string, home: string, 
     `try{var raw=localStorage.getItem(K);if(!raw)return;var list;try{list=JSON.parse(raw)}catch(_){localStorage.removeItem(K);return}` +
     `var E=choose(list,p,B,Date.now(),${kept.maxAge},innerWidth,innerHeight);if(!E)return;` +
     `var H=[];for(var i=0;i<E.css.length;i++){var l=d.createElement('link');l.rel='stylesheet';` +
-    `l.crossOrigin='';l.href=b+'assets/'+E.css[i];l.setAttribute('data-kept','');d.head.appendChild(l);H.push(l.href)}` +
-    `window.__qvShowKept=function(){window.__qvShowKept=void 0;` +
+    `l.crossOrigin='';l.href=b+'assets/'+E.css[i];l.setAttribute('data-kept','');l.setAttribute('blocking','render');d.head.appendChild(l);H.push(l.href)}` +
+    // no frame until the copy is in (index.html's call carries that id; the call removes the wait)
+    `var X=d.createElement('link');X.rel='expect';X.href='#launch-screen-shown';X.setAttribute('blocking','render');d.head.appendChild(X);` +
+    `var J=[],after=function(){if(!J)return;var f=J;J=null;window.__qvAfterKept=void 0;for(var k=0;k<f.length;k++)f[k]()};` +
+    `window.__qvAfterKept=function(f){if(J)J.push(f);else f()};` +
+    `window.__qvShowKept=function(){window.__qvShowKept=void 0;X.remove();` +
     `var L=d.querySelectorAll('link[rel~=stylesheet]:not([data-kept])');for(var j=0;j<L.length;j++)if(H.indexOf(L[j].href)>=0)L[j].remove();` +
-    `var s=d.getElementById('launch-screen');if(!s)return;try{var w=d.createElement('div');w.className='launch-screen__kept '+E.rootClass;` +
+    `var s=d.getElementById('launch-screen');if(!s)return after();try{var w=d.createElement('div');w.className='launch-screen__kept '+E.rootClass;` +
     `w.style.cssText=E.rootStyle;w.setAttribute('inert','');w.setAttribute('data-count',String(E.count));var F=fragment(d,E.html);` +
     // its small pictures (marked when it was kept) are asked for once it has painted: each (an SVG above all)
     // costs the main thread, and the first paint would wait for all of them; they keep their size meanwhile
     `var I=F.querySelectorAll('img[data-later][src]'),U=[];for(var k=0;k<I.length;k++){U.push(I[k].getAttribute('src'));I[k].removeAttribute('src')}` +
-    `w.appendChild(F);var later=function(){if(!U)return;for(var k=0;k<I.length;k++)I[k].setAttribute('src',U[k]);U=null};setTimeout(later,1500);` +
+    `w.appendChild(F);var later=function(){if(!U)return;for(var k=0;k<I.length;k++)I[k].setAttribute('src',U[k]);U=null;after()};setTimeout(later,1500);` +
     `try{new PerformanceObserver(function(o){if(o.getEntriesByName('first-contentful-paint').length)setTimeout(later,0)}).observe({type:'paint',buffered:!0})}catch(_){}` +
     `s.replaceChildren(w);s.classList.add('is-kept');` +
     // the live page is laid out but not painted under the copy: painted there, its parts would count as
     // the page's largest paint although covered (src/router/launch-screen.ts shows it when the copy goes)
-    `var a=d.getElementById('app');if(a)a.style.visibility='hidden'}catch(_){}}` +
+    `var a=d.getElementById('app');if(a)a.style.visibility='hidden'}catch(_){after()}}` +
     `}catch(_){}})()`
   // the app's own level of the language: the script runs where the app does
   const out = minifySync('kept-screen.js', code, { compress: { target: 'es2020' } })
@@ -263,7 +277,8 @@ export function routePreload(options: { home: string; apiOrigin?: string; firstR
         if (ctx.bundle && ctx.chunk) {
           const files = screenFiles(ctx.bundle as unknown as OutputBundle, ctx.chunk as unknown as OutputChunk)
           let script = `<script>${preloadScript(files, base, options.home, options.firstReads)}</script>\n`
-          if (options.keptScreens) script += `<script>${keptScreenScript(options.keptScreens, base, options.home, buildName(Object.keys(ctx.bundle)))}</script>\n`
+          // the kept screen's script first: the preload script leaves its preloads to it under a copy
+          if (options.keptScreens) script = `<script>${keptScreenScript(options.keptScreens, base, options.home, buildName(Object.keys(ctx.bundle)))}</script>\n` + script
           return { html: beforeFirstFile(html, script), tags }
         }
         return { html, tags }
