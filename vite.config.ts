@@ -8,7 +8,7 @@ import { postcssRpx } from './vite/rpx.ts'
 import { precompress } from './vite/compress.ts'
 import { compileHints } from './vite/compile-hints.ts'
 import { routePreload } from './vite/route-preload.ts'
-import { firstScreenChunk, kitBaseChunk } from './vite/first-screen.ts'
+import { firstScreenChunk } from './vite/first-screen.ts'
 import { iconFont } from './vite/icon-font.ts'
 import { fontWarmup } from './vite/font-warmup.ts'
 import { pwa } from './vite/pwa.ts'
@@ -42,9 +42,6 @@ export default defineConfig(({ mode }) => {
       // category with the category's
       firstScreenChunk({ screen: '/src/pages/category/category.vue', name: 'category-screen', priority: 0, also: ['/src/components/widgets/wCategory.vue'] }),
       firstScreenChunk({ screen: '/src/pages/goods_detail/goods_detail.vue', name: 'goods-screen', priority: 0 }),
-      // the control kit's shared base and the pull-down control in a file of its own: the pages that
-      // draw the kit load it (the home page for its banner), the goods detail and the category do not
-      kitBaseChunk(),
       routePreload({
         home: 'pages/index/index',
         apiOrigin: apiOrigin(env.VITE_BASE_URL),

@@ -71,7 +71,3 @@ afterAll(failOnRequests)
 
 // The sanitizer library loads on first need in the app; tests have it at hand from the start.
 await (await import('@/utils/sanitize')).loadSanitizer()
-
-// The pull-down control loads on first need in the app (pages on a pull-down route wait for it);
-// tests have it at hand from the start.
-await (await import('@/router/pull-down')).loadPullDownControl()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KIT_BASE, claimedByOthers, claimedElsewhere, firstScreenChunk, firstScreenModules, screenModule, sharedByOthers, type ModuleGraph } from './first-screen'
+import { claimedByOthers, claimedElsewhere, firstScreenChunk, firstScreenModules, screenModule, sharedByOthers, type ModuleGraph } from './first-screen'
 
 const graph = (edges: Record<string, string[]>): ModuleGraph => ({ imports: (id) => edges[id] ?? [] })
 
@@ -122,26 +122,5 @@ describe("the home page's chunk with a part of its own", () => {
     expect(claimedByOthers(all, 1, '/src/price.vue')).toBe(true)
     expect(claimedByOthers(all, 1, '/src/bar.vue')).toBe(false)
     expect(claimedByOthers(all, 0, '/src/price.vue')).toBe(false)
-  })
-})
-
-describe('the kit base chunk', () => {
-  const nm = '/work/q/node_modules'
-  it.each([
-    [`${nm}/@vant/use/dist/index.esm.mjs`, true],
-    [`${nm}/vant/es/utils/dom.mjs`, true],
-    [`${nm}/vant/es/composables/use-touch.mjs`, true],
-    [`${nm}/vant/es/locale/lang/zh-CN.mjs`, true],
-    [`${nm}/vant/es/loading/Loading.mjs`, true],
-    [`${nm}/vant/es/style/base.css`, true],
-    [`${nm}/vant/es/pull-refresh/PullRefresh.mjs`, true],
-    ['/work/q/src/router/pull-down-control.ts', true],
-    // components only some pages draw stay with those pages
-    [`${nm}/vant/es/swipe/Swipe.mjs`, false],
-    [`${nm}/vant/es/popup/Popup.mjs`, false],
-    ['/work/q/src/router/pull-down.ts', false],
-    ['/work/q/src/components/page-status/page-status.vue', false],
-  ])('%s: %s', (id, inKit) => {
-    expect(KIT_BASE.test(id)).toBe(inKit)
   })
 })

@@ -174,32 +174,3 @@ export function firstScreenChunk(options: {
     },
   }
 }
-
-/**
- * The control kit's shared base (its helpers, composables, locale, base style sheet and loading
- * spinner), which every kit component imports, and the pull-down control of the pull-down pages
- * (src/router/pull-down-control.ts). Pages that draw kit components load it in one file of its own,
- * listed with their files in index.html's table, so a pull-down page that draws the kit (the home
- * page's banner, the user centre) has the control at hand; the first screens that draw none (goods
- * detail, category) do not fetch it, and it does not travel inside the home page's own chunk, which
- * the other pages would then load for it.
- */
-export const KIT_BASE = /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale|loading|style|pull-refresh)\/)|\/src\/router\/pull-down-control\.ts$/
-
-export function kitBaseChunk(name = 'kit-base'): Plugin {
-  return {
-    name: 'quorvane-kit-base-chunk',
-    apply: 'build',
-    config() {
-      return {
-        build: {
-          rolldownOptions: {
-            output: {
-              codeSplitting: { groups: [{ name, test: (id: string) => KIT_BASE.test(id), includeDependenciesRecursively: false, priority: 3 }] },
-            },
-          },
-        },
-      }
-    },
-  }
-}

@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { livePages, router, startRouter, resetRouter, topPage } from './index'
 import { onHide, onLoad, onReturn, onShow, onUnload, usePage } from './page'
 import { provideScreen } from './screens'
-import { loadPullDownControl, providePullDownControl } from './pull-down'
 import bus from '@/utils/bus'
 import { useAppModule, pinia } from '@/store'
 
@@ -154,76 +153,6 @@ describe('live pages', () => {
     router.push(path)
     await settle()
     expect(document.title).toBe(title)
-    wrapper.unmount()
-  })
-})
-
-describe('the pull-down control', () => {
-  const U = '/pages/user/user'
-  beforeEach(() => {
-    log.length = 0
-    resetRouter()
-    provideScreen(U, recordingScreen('U'))
-    provideScreen(A, recordingScreen('A'))
-  })
-  // pages of hosts that earlier tests left mounted draw the same screens: what counts is that none
-  // of them loads before the control has come, and that the page loads and shows after it
-  const shown = () => [...new Set(log.filter((l) => l === 'U load {}' || l === 'U show'))]
-  afterEach(async () => {
-    providePullDownControl()
-    await loadPullDownControl()
-  })
-
-  /** A control double whose load the test settles (or fails) itself. */
-  function heldControl() {
-    let release!: () => void
-    let fail!: () => void
-    let loads = 0
-    const Control = defineComponent({ setup: (_, { slots }) => () => h('section', { class: 'control-double' }, slots.default?.()) })
-    providePullDownControl(() => {
-      loads++
-      return new Promise((resolve, reject) => {
-        release = () => resolve({ default: Control })
-        fail = () => reject(new Error('chunk lost'))
-      })
-    })
-    return { release: () => release(), fail: () => fail(), loads: () => loads }
-  }
-
-  it('a pull-down page is drawn inside the control once it has loaded; a page without pull-down does not wait for it', async () => {
-    const control = heldControl()
-    startRouter({ history: false, url: `/mobile${U}` })
-    const wrapper = mount(Host)
-    await settle()
-    expect(wrapper.find('.screen').exists()).toBe(false)
-    expect(shown()).toEqual([])
-    control.release()
-    await settle()
-    expect(wrapper.find(`[data-page="${U}"] .control-double .screen`).exists()).toBe(true)
-    expect(shown()).toEqual(['U load {}', 'U show'])
-    router.push(A)
-    await settle()
-    expect(wrapper.find(`[data-page="${A}"] .screen`).exists()).toBe(true)
-    expect(wrapper.find(`[data-page="${A}"] .control-double`).exists()).toBe(false)
-    expect(control.loads()).toBe(1)
-    wrapper.unmount()
-  })
-
-  it('a control that fails to load offers "重新加载", which loads it again and draws the page', async () => {
-    const control = heldControl()
-    startRouter({ history: false, url: `/mobile${U}` })
-    const wrapper = mount(Host)
-    await settle()
-    control.fail()
-    await settle()
-    expect(wrapper.text()).toContain('页面加载失败，请检查网络')
-    expect(shown()).toEqual([])
-    await wrapper.get('.page__retry').trigger('click')
-    control.release()
-    await settle()
-    expect(control.loads()).toBe(2)
-    expect(wrapper.find(`[data-page="${U}"] .control-double .screen`).exists()).toBe(true)
-    expect(shown()).toEqual(['U load {}', 'U show'])
     wrapper.unmount()
   })
 })

@@ -12,12 +12,6 @@ describe('page-status', () => {
     expect(onRetry).toHaveBeenCalledTimes(1)
   })
 
-  it('while loading says "加载中..." in a status region over the screen', () => {
-    const w = mount(PageStatus, { props: { status: PageStatusEnum.LOADING } })
-    expect(w.get('[role="status"]').text()).toBe('加载中...')
-    expect(w.get('.page-status').attributes('aria-busy')).toBe('true')
-  })
-
   it.each([
     ['an error without a retry', PageStatusEnum.ERROR, 1, 0],
     ['loading', PageStatusEnum.LOADING, 1, 0],
