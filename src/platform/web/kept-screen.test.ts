@@ -3,6 +3,13 @@ import { cutFirstScreen, keepFirstScreen, sheetNeeded, watchFirstScreen, withKep
 import type { KeptScreen } from './kept-screen-restore'
 import type { StorageService } from '../types'
 
+/** Storage in memory; with `reads: false` it keeps what is written but answers every read with nothing. */
+function memoryStorage(opts: { reads?: boolean } = {}) {
+  const data = new Map<string, unknown>()
+  return { data, get: (k: string) => (opts.reads === false ? undefined : data.get(k)), set: (k: string, v: unknown) => void data.set(k, v), remove() {}, keys: () => [] }
+}
+
+
 type Box = { top: number; bottom: number; left: number; right: number; width: number; height: number }
 
 /** A page built with DOM calls, each element with the box it would have on a 375 x 800 window. */
@@ -197,7 +204,7 @@ describe('watching for the moment to keep', () => {
   it('keeps once what is on the window has stayed the same for a second, again after it changed, and when the page is left at its top', () => {
     vi.useFakeTimers()
     window.__qvBuild = 'b-1'
-    const storage = { data: new Map<string, unknown>(), get(k: string) { return this.data.get(k) }, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const storage = memoryStorage()
     const root = document.createElement('div')
     const p = root.appendChild(document.createElement('p'))
     p.textContent = '首页'
@@ -233,7 +240,7 @@ describe('watching for the moment to keep', () => {
   it('does not wait for a carousel to stop turning, nor for a passing bubble to go', () => {
     vi.useFakeTimers()
     window.__qvBuild = 'b-1'
-    const storage = { data: new Map<string, unknown>(), get(k: string) { return this.data.get(k) }, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const storage = memoryStorage()
     const root = document.createElement('div')
     const widget = root.appendChild(document.createElement('div'))
     widget.setAttribute('data-widget', 'banner')
@@ -254,7 +261,7 @@ describe('watching for the moment to keep', () => {
   it('while the page is scrolled down it does not look at the window (each look lays the page out)', () => {
     vi.useFakeTimers()
     window.__qvBuild = 'b-1'
-    const storage = { data: new Map<string, unknown>(), get: () => undefined, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const storage = memoryStorage({ reads: false })
     const root = document.createElement('div')
     const look = vi.fn(() => [root])
     pointsShow(look)
@@ -294,7 +301,7 @@ describe('watching for the moment to keep', () => {
     for (const [what, change, looks] of cases) {
       vi.useFakeTimers()
       window.__qvBuild = 'b-1'
-      const storage = { data: new Map<string, unknown>(), get(k: string) { return this.data.get(k) }, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+      const storage = memoryStorage()
       const parts = build()
       const look = vi.fn(() => [parts.inner, parts.widget, parts.root])
       pointsShow(look)
@@ -325,7 +332,7 @@ describe('watching for the moment to keep', () => {
 
   it('keeps nothing without a build to name (development)', () => {
     vi.useFakeTimers()
-    const storage = { data: new Map<string, unknown>(), get: () => undefined, set(k: string, v: unknown) { this.data.set(k, v) }, remove() {}, keys: () => [] }
+    const storage = memoryStorage({ reads: false })
     const root = document.createElement('div')
     watchFirstScreen({ storage, root, page: () => ({ el: root, scrollTop: 0, address: 'x' }), assets: '/mobile/assets/', unsettled: 'x' })
     vi.advanceTimersByTime(10000)
